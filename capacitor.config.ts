@@ -1,0 +1,12 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.embermoth.lumenfield.quietgrey',
+  appName: 'Moody Walls',
+  webDir: 'dist',
+  plugins: {
+    SplashScreen: { launchShowDuration: 0 },
+  },
+};
+
+export default config;

@@ -1,0 +1,35 @@
+import Dialog from '@mui/material/Dialog';
+import type { ReactNode } from 'react';
+import { DialogRoute, type NavigatorController } from './navigator';
+
+/**
+ * Shows a modal dialog as a route; completes with the value the dialog is popped with
+ * (undefined when dismissed by the barrier or the back button).
+ */
+export function showDialog<T>(
+  navigator: NavigatorController,
+  builder: (close: (result?: T) => void) => ReactNode,
+  options: { barrierDismissible?: boolean; label?: string } = {},
+): Promise<T | undefined> {
+  const barrierDismissible = options.barrierDismissible ?? true;
+  const route = new DialogRoute<T>(
+    (self) => {
+      const close = (result?: T) => self.navigator?.removeRoute(self, result);
+      return (
+        <Dialog
+          open
+          disablePortal
+          aria-label={options.label}
+          onClose={() => {
+            if (barrierDismissible) close();
+          }}
+        >
+          {builder(close)}
+        </Dialog>
+      );
+    },
+    { barrierDismissible },
+  );
+  if (!barrierDismissible) route.willPopHandlers.add(() => false);
+  return navigator.push(route);
+}

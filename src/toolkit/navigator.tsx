@@ -1,0 +1,333 @@
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { reportUncaught } from './error-guard';
+
+// A page-stack navigator: every route of the stack stays mounted; the top opaque route and the
+// routes above it are shown.
+
+export type RouteBuilder = () => ReactNode;
+
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/** Answers false to keep the route. */
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
+let nextRouteKey = 1;
+
+export abstract class Route<T = unknown> {
+  readonly key = nextRouteKey++;
+  readonly popped: Promise<T | undefined>;
+  readonly willPopHandlers = new Set<WillPopHandler>();
+  navigator: NavigatorController | null = null;
+  private complete!: (value: unknown) => void;
+  private done = false;
+
+  protected constructor(readonly settings: RouteSettings = {}) {
+    this.popped = new Promise<T | undefined>((resolve) => (this.complete = resolve as (value: unknown) => void));
+  }
+
+  abstract readonly opaque: boolean;
+  abstract build(): ReactNode;
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  get isActive(): boolean {
+    return !this.done && this.navigator !== null;
+  }
+
+  /** @internal */
+  finish(result: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.complete(result);
+  }
+}
+
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly opaque = true;
+  constructor(
+    private readonly builder: RouteBuilder,
+    settings: RouteSettings = {},
+  ) {
+    super(settings);
+  }
+  build(): ReactNode {
+    return this.builder();
+  }
+}
+
+/** A modal route that completes with the value it is popped with. */
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly barrierDismissible: boolean;
+  constructor(
+    private readonly builder: (route: DialogRoute<T>) => ReactNode,
+    options: { barrierDismissible?: boolean; settings?: RouteSettings } = {},
+  ) {
+    super(options.settings);
+    this.barrierDismissible = options.barrierDismissible ?? true;
+  }
+  build(): ReactNode {
+    return this.builder(this);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly routeName: string) {
+    super(`Could not find a generator for route RouteSettings("${routeName}", null) in the navigator`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+export interface NavigatorOptions {
+  routes: ReadonlyMap<string, RouteBuilder>;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+}
+
+export class NavigatorController {
+  private stack: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+  readonly routeTable: ReadonlyMap<string, RouteBuilder>;
+  readonly initialRoute: string;
+  readonly observers: readonly NavigatorObserver[];
+
+  constructor(options: NavigatorOptions) {
+    this.routeTable = options.routes;
+    this.initialRoute = options.initialRoute;
+    this.observers = options.observers ?? [];
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Pushes the initial route once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.pushNamed(this.initialRoute).catch(() => undefined);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    route.navigator = this;
+    this.stack = [...this.stack, route];
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return route.popped;
+  }
+
+  /** Throws `RouteNotFoundError` when the table lacks the name. */
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.namedRoute<T>(name, args));
+  }
+
+  pushNamedAndRemoveUntil<T>(
+    name: string,
+    keep: (route: Route) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.namedRoute<T>(name, args);
+    const kept: Route[] = [];
+    for (const r of this.stack) {
+      if (keep(r)) kept.push(r);
+      else {
+        r.finish(undefined);
+        r.navigator = null;
+      }
+    }
+    const previous = kept[kept.length - 1];
+    this.stack = kept;
+    route.navigator = this;
+    this.stack = [...this.stack, route];
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route, completing it with `result`. */
+  pop<T>(result?: T): void {
+    const route = this.stack[this.stack.length - 1];
+    if (!route) return;
+    this.stack = this.stack.slice(0, -1);
+    route.navigator = null;
+    route.finish(result);
+    this.changed();
+    const now = this.top;
+    for (const o of this.observers) o.didPop?.(route, now);
+  }
+
+  /** Pops the given route wherever it stands (a dialog closing itself). */
+  removeRoute(route: Route, result?: unknown): void {
+    if (this.top === route) return this.pop(result);
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    this.stack = this.stack.filter((r) => r !== route);
+    route.navigator = null;
+    route.finish(result);
+    this.changed();
+  }
+
+  /** Asks the top route's will-pop handlers; answers false when there was nothing to pop. */
+  async maybePop<T>(result?: T): Promise<boolean> {
+    const route = this.top;
+    if (!route) return false;
+    for (const handler of [...route.willPopHandlers]) {
+      if (!(await handler())) return true;
+    }
+    if (this.top !== route) return true;
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  private namedRoute<T>(name: string, args?: unknown): Route<T> {
+    const builder = this.routeTable.get(name);
+    if (!builder) throw new RouteNotFoundError(name);
+    return new PageRoute<T>(builder, { name, arguments: args });
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this view');
+  return nav;
+}
+
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Rebuilds when the stack changes; true while this view's route is the top route. */
+export function useIsTopRoute(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useRoute();
+  const top = useSyncExternalStore(
+    (cb) => nav?.subscribe(cb) ?? (() => undefined),
+    () => nav?.top,
+  );
+  return route !== null && top === route;
+}
+
+/** Registers a will-pop handler on this view's route while mounted. */
+export function useWillPop(handler: WillPopHandler, enabled = true): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route || !enabled) return;
+    const h: WillPopHandler = () => latest.current();
+    route.willPopHandlers.add(h);
+    return () => {
+      route.willPopHandlers.delete(h);
+    };
+  }, [route, enabled]);
+}
+
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown, _info: ErrorInfo) {
+    reportUncaught(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function RouteLayer({ route, shown, index }: { route: Route; shown: boolean; index: number }) {
+  const content = useMemo(() => route.build(), [route]);
+  return (
+    <div
+      className={route.opaque ? 'mw-route mw-route-page' : 'mw-route mw-route-modal'}
+      data-route={route.name ?? ''}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: index,
+        visibility: shown ? 'visible' : 'hidden',
+        pointerEvents: route.opaque || shown ? undefined : 'none',
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary>{content}</RouteErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the controller's stack; pushes the initial route when first shown. */
+export function Navigator({ controller }: { controller: NavigatorController }) {
+  const routes = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.routes,
+  );
+  useLayoutEffect(() => {
+    try {
+      controller.start();
+    } catch (error) {
+      reportUncaught(error);
+    }
+  }, [controller]);
+  let lastOpaque = 0;
+  routes.forEach((r, i) => {
+    if (r.opaque) lastOpaque = i;
+  });
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="mw-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {routes.map((route, i) => (
+          <RouteLayer key={route.key} route={route} index={i} shown={i >= lastOpaque} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

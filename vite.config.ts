@@ -1,0 +1,55 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Connections the page may open: the configured analytics and crash-report origins.
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'moody-walls-csp',
+    transformIndexHtml(html) {
+      const connect = [
+        "'self'",
+        originOf(env.VITE_ANALYTICS_BASE_URL ?? 'https://analytics.moodywalls.invalid'),
+        originOf(env.VITE_SENTRY_DSN ?? 'https://0@crash.moodywalls.invalid/0'),
+      ].filter(Boolean);
+      const csp = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob:",
+        "font-src 'self' data:",
+        `connect-src ${connect.join(' ')}`,
+        "worker-src 'self' blob:",
+      ].join('; ');
+      return html.replace('%CSP%', csp);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy(env)],
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      sourcemap: mode === 'e2e',
+    },
+    preview: { host: '127.0.0.1' },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+      setupFiles: ['src/test-setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});
