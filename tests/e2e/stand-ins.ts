@@ -2,8 +2,9 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 
 // Local stand-ins of the analytics and crash-report services.
 
-export const ANALYTICS_PORT = 4510;
-export const CRASH_PORT = 4511;
+const portBase = Number(process.env.E2E_PORT_BASE ?? 4170);
+export const ANALYTICS_PORT = portBase;
+export const CRASH_PORT = portBase + 1;
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
