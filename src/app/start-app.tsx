@@ -1,0 +1,113 @@
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import type { AppConfig } from '../config/app-config';
+import { crashReporterPort, type CrashEvent, type CrashReportOptions, type CrashScope } from '../platform/crash-reporter';
+import { use } from '../platform/registry';
+import { secondaryAnalyticsPort } from '../platform/secondary-analytics';
+import { AnalyticsInterceptor } from '../services/analytics/analytics-interceptor';
+import { AppRoot } from '../shell/app-root';
+import { NavigationService } from '../shell/navigation-service';
+import { setUncaughtErrorHandler } from '../toolkit/error-guard';
+import { setDebugPrint } from '../toolkit/print';
+import { initServices } from './init-services';
+
+// The path from `main` to a running root view.
+
+let appConfig: AppConfig | null = null;
+
+/** Silences the debug print and runs the rest inside the app's error guard. */
+export function startApp(config: AppConfig): void {
+  appConfig = config;
+  setDebugPrint(() => {});
+  installErrorGuard();
+  guardedBody().catch((error: unknown) => void onZoneError(error));
+}
+
+function installErrorGuard(): void {
+  setUncaughtErrorHandler((error) => void onZoneError(error));
+  window.addEventListener('error', (event) => {
+    void onZoneError(event.error ?? event.message);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    void onZoneError(event.reason);
+  });
+}
+
+export async function guardedBody(): Promise<void> {
+  const reporter = use(crashReporterPort);
+  await reporter.init(configureCrashReportOptions, () => runWithServices(requireConfig()));
+  reporter.configureScope(configureCrashReportScope);
+}
+
+/** Reports an error that escaped everything else; the app goes on running. */
+export async function onZoneError(error: unknown): Promise<void> {
+  await use(crashReporterPort).captureException(error);
+}
+
+export function releaseText(config: AppConfig): string {
+  return `${config.applicationId}+${config.appVersion}+${config.buildNumber}@${config.builderVersion}`;
+}
+
+export function configureCrashReportOptions(options: CrashReportOptions): void {
+  const config = requireConfig();
+  options.dsn = config.crashReport.dsn;
+  options.release = releaseText(config);
+  options.beforeSend = tagEventWithActivity;
+}
+
+/** Adds the "activity" tag when the hint is a text. */
+export function tagEventWithActivity(event: CrashEvent, hint?: unknown): CrashEvent {
+  if (typeof hint !== 'string') return event;
+  if (!event.tags) return { ...event, tags: { activity: hint } };
+  event.tags.activity = hint;
+  return event;
+}
+
+/**
+ * Starts service start-up and chains the root view to its success; returns the chain without
+ * waiting, so the crash-report client can guard it.
+ */
+export function runWithServices(config: AppConfig): Promise<void> {
+  return initServices(config).then(() => launchRootView(config));
+}
+
+export async function launchRootView(config: AppConfig): Promise<void> {
+  NavigationService.instance.interceptors.push(AnalyticsInterceptor.instance);
+  runRootView(<AppRoot config={config} />);
+  void setAnalyticsUserId(config);
+}
+
+let root: Root | null = null;
+
+/** Attaches the view as the root of the view tree on the next timer turn. */
+export function runRootView(view: ReactNode): void {
+  setTimeout(() => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('No #root element to attach the app to');
+    root ??= createRoot(container);
+    root.render(view);
+  });
+}
+
+export function configureCrashReportScope(scope: CrashScope): void {
+  const config = requireConfig();
+  scope.setUser({ id: config.crashReport.userId });
+  scope.setExtra('builderVersion', config.builderVersion);
+  scope.setExtra('appId', config.applicationId);
+  scope.setExtra('appVersion', config.appVersion);
+  scope.setExtra('versionCode', String(config.buildNumber));
+}
+
+export async function setAnalyticsUserId(config: AppConfig): Promise<void> {
+  if (config.analyticsUserId != null) void use(secondaryAnalyticsPort).setUserId(config.analyticsUserId);
+}
+
+function requireConfig(): AppConfig {
+  if (!appConfig) throw new Error('startApp has not run');
+  return appConfig;
+}
+
+/** Test seam. */
+export function setAppConfigForTest(config: AppConfig | null): void {
+  appConfig = config;
+}

@@ -1,0 +1,100 @@
+import type { ActivityConfig } from '../config/activity-config';
+import { use } from '../platform/registry';
+import { permissionsPort } from '../platform/permissions';
+import { unawaited } from '../toolkit/error-guard';
+import type { NavigatorController, Route } from '../toolkit/navigator';
+
+/** Offered every opening of an activity before it happens. */
+export interface NavigationInterceptor {
+  /** Answers true to take the opening over; the interceptor then runs `continuation` once, later. */
+  interceptOpen(config: ActivityConfig, continuation: () => void): boolean;
+  /** Told right before the opening's navigation step runs. */
+  onOpen(config: ActivityConfig): void;
+}
+
+export class ConcurrentModificationError extends Error {
+  constructor() {
+    super('Concurrent modification during iteration: the interceptor list changed');
+    this.name = 'ConcurrentModificationError';
+  }
+}
+
+/** Opens activities and page routes through the permission check and the interceptors. */
+export class NavigationService {
+  private static singleton: NavigationService | null = null;
+
+  static get instance(): NavigationService {
+    return (NavigationService.singleton ??= new NavigationService());
+  }
+
+  /** Test seam: a fresh service. */
+  static reset(): void {
+    NavigationService.singleton = null;
+  }
+
+  readonly interceptors: NavigationInterceptor[] = [];
+
+  async guardedOpen(config: ActivityConfig, proceed: () => void): Promise<void> {
+    let tookOver = false;
+    const continuation = () => {
+      this.forEachInterceptor((i) => i.onOpen(config));
+      proceed();
+    };
+    if (await this.checkPermissions(config)) {
+      continuation();
+      return;
+    }
+    this.forEachInterceptor((i) => {
+      if (i.interceptOpen(config, continuation)) tookOver = true;
+    });
+    if (!tookOver) continuation();
+  }
+
+  async checkPermissions(config: ActivityConfig): Promise<boolean> {
+    const permissions = use(permissionsPort);
+    let asked = false;
+    for (const permission of config.permissions) {
+      if ((await permissions.status(permission)) === 'denied') asked = true;
+    }
+    if (!asked) return false;
+    await permissions.request(config.permissions);
+    return true;
+  }
+
+  /** Pushes the activity's route once the protocol lets it; returns at once. */
+  openActivity(config: ActivityConfig, navigator: NavigatorController): void {
+    unawaited(
+      this.guardedOpen(config, () => {
+        void navigator.pushNamed(config.route);
+      }),
+    );
+  }
+
+  /** Closes the drawer (the modal entry on top), then opens the activity. */
+  async openFromDrawer(navigator: NavigatorController, config: ActivityConfig): Promise<void> {
+    // A page is never popped here: only a modal entry (the drawer) above it.
+    if (navigator.top && !navigator.top.opaque) navigator.pop();
+    this.openActivity(config, navigator);
+  }
+
+  async openFromTap(navigator: NavigatorController, config: ActivityConfig): Promise<void> {
+    this.openActivity(config, navigator);
+  }
+
+  openPageRoute(config: ActivityConfig, navigator: NavigatorController, route: Route): void {
+    unawaited(
+      this.guardedOpen(config, () => {
+        void navigator.push(route);
+      }),
+    );
+  }
+
+  private forEachInterceptor(fn: (i: NavigationInterceptor) => void): void {
+    const list = this.interceptors;
+    const length = list.length;
+    for (let i = 0; i < length; i++) {
+      fn(list[i]);
+      if (list.length !== length) throw new ConcurrentModificationError();
+    }
+  }
+}
