@@ -281,8 +281,11 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
+function RouteContent({ route }: { route: Route }) {
+  return useMemo(() => route.build(), [route]);
+}
+
 function RouteLayer({ route, shown, index }: { route: Route; shown: boolean; index: number }) {
-  const content = useMemo(() => route.build(), [route]);
   return (
     <div
       className={route.opaque ? 'mw-route mw-route-page' : 'mw-route mw-route-modal'}
@@ -298,7 +301,9 @@ function RouteLayer({ route, shown, index }: { route: Route; shown: boolean; ind
       }}
     >
       <RouteContext.Provider value={route}>
-        <RouteErrorBoundary>{content}</RouteErrorBoundary>
+        <RouteErrorBoundary>
+          <RouteContent route={route} />
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

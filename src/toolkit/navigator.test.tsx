@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from './error-guard';
+import { Navigator, NavigatorController, PageRoute, RouteNotFoundError, useWillPop, type Route } from './navigator';
+import { showDialog } from './dialog';
+
+function controller(observers: Array<{ didPush?: (r: Route, p?: Route) => void; didPop?: (r: Route, p?: Route) => void }> = []) {
+  return new NavigatorController({
+    routes: new Map([
+      ['/a', () => <p>page a</p>],
+      ['/b', () => <p>page b</p>],
+      ['/c', () => <p>page c</p>],
+    ]),
+    initialRoute: '/a',
+    observers,
+  });
+}
+
+describe('NavigatorController', () => {
+  it('tells observers of pushes and pops with the route now on top', () => {
+    const log: string[] = [];
+    const nav = controller([
+      {
+        didPush: (r, p) => log.push(`push ${r.name} over ${p?.name}`),
+        didPop: (r, p) => log.push(`pop ${r.name} to ${p?.name}`),
+      },
+    ]);
+    nav.start();
+    void nav.pushNamed('/b');
+    nav.pop();
+    expect(log).toEqual(['push /a over undefined', 'push /b over /a', 'pop /b to /a']);
+  });
+
+  it('completes a pushed route with the pop result', async () => {
+    const nav = controller();
+    nav.start();
+    const result = nav.pushNamed<string>('/b');
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+  });
+
+  it('throws a clear error for a name the table lacks', () => {
+    const nav = controller();
+    expect(() => nav.pushNamed('/missing')).toThrow(RouteNotFoundError);
+    expect(() => nav.pushNamed('/missing')).toThrow(/\/missing/);
+  });
+
+  it('pushNamedAndRemoveUntil replaces every route below when nothing is kept', () => {
+    const nav = controller();
+    nav.start();
+    void nav.pushNamed('/b');
+    void nav.pushNamedAndRemoveUntil('/c', () => false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/c']);
+  });
+
+  it('maybePop answers false at the bottom route and pops above it', async () => {
+    const nav = controller();
+    nav.start();
+    expect(await nav.maybePop()).toBe(false);
+    void nav.pushNamed('/b');
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.top?.name).toBe('/a');
+  });
+
+  it('a will-pop handler that answers false keeps the route', async () => {
+    const nav = controller();
+    nav.start();
+    void nav.pushNamed('/b');
+    const handler = vi.fn(() => false);
+    nav.top!.willPopHandlers.add(handler);
+    expect(await nav.maybePop()).toBe(true);
+    expect(handler).toHaveBeenCalledOnce();
+    expect(nav.top?.name).toBe('/b');
+  });
+});
+
+function Guarded() {
+  useWillPop(() => false);
+  return <p>guarded</p>;
+}
+
+describe('Navigator view', () => {
+  it('keeps routes below mounted but hidden, shows modal routes over the page', async () => {
+    const nav = controller();
+    render(<Navigator controller={nav} />);
+    act(() => void nav.push(new PageRoute(() => <Guarded />, { name: '/g' })));
+    expect(screen.getByText('page a')).toBeTruthy();
+    const layers = document.querySelectorAll<HTMLElement>('.mw-route');
+    expect(layers[0].style.visibility).toBe('hidden');
+    expect(layers[1].style.visibility).toBe('visible');
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    expect(nav.top?.name).toBe('/g');
+
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showDialog<string>(nav, (close) => <button onClick={() => close('yes')}>Yes</button>);
+    });
+    expect(document.querySelectorAll<HTMLElement>('.mw-route')[1].style.visibility).toBe('visible');
+    act(() => screen.getByText('Yes').click());
+    await expect(answer).resolves.toBe('yes');
+  });
+
+  it('reports a route whose page fails to build and keeps the navigator running', () => {
+    const errors: unknown[] = [];
+    setUncaughtErrorHandler((e) => errors.push(e));
+    const nav = new NavigatorController({
+      routes: new Map([
+        [
+          '/broken',
+          () => {
+            throw new Error('No element');
+          },
+        ],
+        ['/ok', () => <p>fine</p>],
+      ]),
+      initialRoute: '/broken',
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<Navigator controller={nav} />);
+    expect(errors.map((e) => (e as Error).message)).toContain('No element');
+    act(() => void nav.pushNamed('/ok'));
+    expect(screen.getByText('fine')).toBeTruthy();
+  });
+
+  it('reports an initial route the table lacks', () => {
+    const errors: unknown[] = [];
+    setUncaughtErrorHandler((e) => errors.push(e));
+    const nav = new NavigatorController({ routes: new Map(), initialRoute: '/nowhere' });
+    render(<Navigator controller={nav} />);
+    expect(errors[0]).toBeInstanceOf(RouteNotFoundError);
+  });
+});
