@@ -1,0 +1,62 @@
+import { lazy, Suspense } from 'react';
+import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
+import { NavigationService } from '../../shell/navigation-service';
+import { PageRoute, type NavigatorController } from '../../toolkit/navigator';
+import { PageController } from './page-controller';
+
+// Small eager entry: the viewer itself (and the crop editor behind it) loads on first use.
+
+const LazyImageViewerScreen = lazy(() =>
+  import('./image-viewer-screen').then((m) => ({ default: m.ImageViewerScreen })),
+);
+
+/** Where the hero flight starts and ends: the gallery tile showing picture `index`, if on screen. */
+export type HeroSource = HTMLElement | ((index: number) => HTMLElement | null | undefined);
+
+/** The attribute a gallery tile carries with its hero tag (the decimal index). */
+export const heroTagAttribute = 'data-hero-tag';
+
+export interface ImageViewerArgs {
+  config: PhotoGalleryConfig;
+  photos: readonly Photo[];
+  initialIndex: number;
+  /** The tapped tile (or a lookup by index); without it the tile is found by its hero tag. */
+  hero?: HeroSource;
+}
+
+/** Builds the page route of the image viewer. */
+export function imageViewerRoute(
+  config: PhotoGalleryConfig,
+  photos: readonly Photo[],
+  initialIndex: number,
+  hero?: HeroSource,
+): PageRoute {
+  const pageController = new PageController({ initialPage: initialIndex, keepPage: true, viewportFraction: 1.1 });
+  return new PageRoute(
+    () => (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+        <LazyImageViewerScreen
+          config={config}
+          photos={photos}
+          initialIndex={initialIndex}
+          pageController={pageController}
+          hero={hero}
+        />
+      </Suspense>
+    ),
+  );
+}
+
+/** Opens the viewer through the navigation service (its guard runs first). */
+export function openImageViewer(nav: NavigatorController, args: ImageViewerArgs): void {
+  NavigationService.instance.openPageRoute(
+    args.config,
+    nav,
+    imageViewerRoute(args.config, args.photos, args.initialIndex, args.hero),
+  );
+}
+
+/** Starts fetching the viewer's code ahead of the first tap. */
+export function preloadImageViewer(): void {
+  void import('./image-viewer-screen');
+}
