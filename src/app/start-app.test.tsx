@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeCrashReporter } from '../platform/crash-reporter-fake';
+import { crashReporterPort } from '../platform/crash-reporter';
+import { overridePort } from '../platform/registry';
+import { secondaryAnalyticsPort, type SecondaryAnalyticsPort } from '../platform/secondary-analytics';
+import { NavigationService, type NavigationInterceptor } from '../shell/navigation-service';
+import { fixtureAppConfig } from '../test-fixtures/app-config';
+import { capturePrints, debugPrint, print } from '../toolkit/print';
+import * as services from './init-services';
+import {
+  guardedBody,
+  launchRootView,
+  releaseText,
+  setAnalyticsUserId,
+  setAppConfigForTest,
+  startApp,
+  tagEventWithActivity,
+} from './start-app';
+
+vi.mock('../shell/app-root', () => ({ AppRoot: () => null }));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  setAppConfigForTest(null);
+  NavigationService.reset();
+});
+
+describe('tagEventWithActivity', () => {
+  it.each<[string, Record<string, unknown>, unknown, Record<string, unknown> | undefined]>([
+    ['text hint, no tags', {}, 'dashboard', { activity: 'dashboard' }],
+    ['text hint, other tags kept', { tags: { a: '1' } }, 'g', { a: '1', activity: 'g' }],
+    ['text hint overwrites', { tags: { activity: 'old' } }, 'new', { activity: 'new' }],
+    ['number hint', { tags: { a: '1' } }, 7, { a: '1' }],
+    ['no hint', {}, undefined, undefined],
+  ])('%s', (_name, event, hint, tags) => {
+    expect(tagEventWithActivity(event, hint).tags).toEqual(tags);
+  });
+});
+
+describe('crash reporting at start-up', () => {
+  it('builds the release text from the four identity fields', () => {
+    expect(releaseText(fixtureAppConfig())).toBe('com.embermoth.lumenfield.quietgrey+1.0.0+1004@2.0.10');
+  });
+
+  it('initialises with DSN, release and hook, runs the app once, then sets user and extras in order', async () => {
+    const reporter = new FakeCrashReporter();
+    overridePort(crashReporterPort, reporter);
+    vi.spyOn(services, 'initServices').mockReturnValue(new Promise(() => {}));
+    const config = fixtureAppConfig();
+    setAppConfigForTest(config);
+    await guardedBody();
+    expect(reporter.options?.dsn).toBe(config.crashReport.dsn);
+    expect(reporter.options?.release).toBe('com.embermoth.lumenfield.quietgrey+1.0.0+1004@2.0.10');
+    expect(reporter.send({}, 'about').tags).toEqual({ activity: 'about' });
+    expect(reporter.runnerCalls).toBe(1);
+    expect(reporter.user.id).toBe('4242');
+    expect(reporter.extras).toEqual([
+      ['builderVersion', '2.0.10'],
+      ['appId', 'com.embermoth.lumenfield.quietgrey'],
+      ['appVersion', '1.0.0'],
+      ['versionCode', '1004'],
+    ]);
+  });
+
+  it('a failing service start-up is reported as fatal by the client and no root view launches', async () => {
+    const reporter = new FakeCrashReporter();
+    overridePort(crashReporterPort, reporter);
+    vi.spyOn(services, 'initServices').mockRejectedValue(new Error('ads down'));
+    setAppConfigForTest(fixtureAppConfig());
+    await guardedBody();
+    await flush();
+    expect(reporter.captured).toEqual([{ error: new Error('ads down'), fatal: true }]);
+    expect(NavigationService.instance.interceptors).toEqual([]);
+  });
+
+  it('without a DSN the app runner never runs and the refusal reaches the app guard', async () => {
+    const reporter = new FakeCrashReporter();
+    overridePort(crashReporterPort, reporter);
+    const init = vi.spyOn(services, 'initServices');
+    const prints = capturePrints();
+    try {
+      startApp(fixtureAppConfig({ crashReport: { userId: '1', dsn: '' } }));
+      await flush();
+    } finally {
+      prints.restore();
+    }
+    expect(init).not.toHaveBeenCalled();
+    expect(reporter.captured.map((c) => (c.error as Error).name)).toEqual(['MissingDsnError']);
+  });
+});
+
+describe('launching the root view', () => {
+  it('appends the analytics interceptor after the ad managers', async () => {
+    const ad: NavigationInterceptor = { interceptOpen: () => false, onOpen: () => {} };
+    const banner: NavigationInterceptor = { interceptOpen: () => false, onOpen: () => {} };
+    NavigationService.instance.interceptors.push(ad, banner);
+    await launchRootView(fixtureAppConfig());
+    const list = NavigationService.instance.interceptors;
+    expect(list.slice(0, 2)).toEqual([ad, banner]);
+    expect(list).toHaveLength(3);
+    expect(list[2].constructor.name).toBe('AnalyticsInterceptor');
+  });
+
+  it.each([
+    [null, []],
+    ['123', ['123']],
+  ])('hands analytics user id %s to the secondary SDK', async (id, expected) => {
+    const ids: string[] = [];
+    overridePort(secondaryAnalyticsPort, { userIds: ids, setUserId: async (v) => void ids.push(v) } satisfies SecondaryAnalyticsPort);
+    await setAnalyticsUserId(fixtureAppConfig({ analyticsUserId: id }));
+    expect(ids).toEqual(expected);
+  });
+});
+
+describe('print channels after start', () => {
+  it('drops debug prints and keeps console prints', () => {
+    overridePort(crashReporterPort, new FakeCrashReporter());
+    vi.spyOn(services, 'initServices').mockReturnValue(new Promise(() => {}));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    startApp(fixtureAppConfig());
+    debugPrint('hidden');
+    print('shown');
+    expect(log.mock.calls.map((c) => c[0] as string)).toEqual(['shown']);
+  });
+});
