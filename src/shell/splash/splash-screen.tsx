@@ -1,0 +1,117 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ActivityConfig } from '../../config/activity-config';
+import type { SplashConfig } from '../../config/app-config';
+import { argbToCss } from '../../config/theme';
+import { use as adapterOf } from '../../platform/registry';
+import { systemChromePort } from '../../platform/system-chrome';
+import { analyticsClientInstance } from '../../services/analytics/analytics-client';
+import { randomIntInRange } from '../../services/analytics/random-int-in-range';
+import { reportUncaught, unawaited } from '../../toolkit/error-guard';
+import { useNavigator } from '../../toolkit/navigator';
+import { NavigationService } from '../navigation-service';
+import { SplashScreenState, spinnerAlignment } from './splash-screen-state';
+
+export interface SplashScreenProps {
+  config: SplashConfig;
+  homeConfig: ActivityConfig;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The window's size as "W x H" text, so that equal sizes compare equal. */
+function useScreenSize(): { width: number; height: number } {
+  const size = useSyncExternalStore(subscribeToResize, () => `${window.innerWidth}x${window.innerHeight}`);
+  const [width, height] = size.split('x').map(Number);
+  return { width, height };
+}
+
+const logoSize = 80;
+
+/** Full-screen picture with logo and spinner; opens the home activity when its timer ends. */
+export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
+  const navigator = useNavigator();
+  const { width, height } = useScreenSize();
+  const [state] = useState(
+    () =>
+      new SplashScreenState({
+        randomIntInRange,
+        delays: () => analyticsClientInstance().splashDelays,
+        openHome: () =>
+          unawaited(
+            NavigationService.instance.guardedOpen(homeConfig, () => {
+              void navigator.pushNamedAndRemoveUntil(homeConfig.route, () => false);
+            }),
+          ),
+      }),
+  );
+
+  useEffect(() => {
+    const chrome = adapterOf(systemChromePort);
+    unawaited(chrome.setEnabledOverlays([]));
+    try {
+      state.firstShow(config);
+    } catch (error) {
+      reportUncaught(error);
+    }
+    return () => {
+      state.dispose();
+      unawaited(chrome.setEnabledOverlays(['top', 'bottom']));
+    };
+  }, [state, config]);
+
+  const spinner = config.progressSize;
+  const alignment = spinnerAlignment(config.imageHeight, config.imageWidth, config.focusX, config.focusY, width, height);
+  return (
+    <div
+      data-testid="splash-screen"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}
+    >
+      <img
+        src={config.image}
+        alt=""
+        decoding="async"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      />
+      <div
+        data-testid="splash-spinner"
+        role="progressbar"
+        aria-label="Loading"
+        style={{
+          position: 'absolute',
+          width: spinner,
+          height: spinner,
+          left: `calc((100% - ${spinner}px) * ${(alignment.x + 1) / 2})`,
+          top: `calc((100% - ${spinner}px) * ${(alignment.y + 1) / 2})`,
+        }}
+      >
+        {/* Without the shrink the indicator only rotates: a transform animation. */}
+        <CircularProgress
+          variant="indeterminate"
+          disableShrink
+          size={spinner}
+          thickness={(4 * 44) / spinner}
+          aria-hidden
+          sx={{ color: argbToCss(config.progressColor) }}
+        />
+      </div>
+      <img
+        src={config.logo}
+        alt=""
+        decoding="async"
+        style={{
+          position: 'absolute',
+          left: `calc(50% - ${logoSize / 2}px)`,
+          top: `calc(50% - ${logoSize / 2}px)`,
+          width: logoSize,
+          height: logoSize,
+          objectFit: 'contain',
+          imageRendering: 'auto',
+        }}
+      />
+    </div>
+  );
+}
