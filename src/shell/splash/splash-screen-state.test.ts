@@ -48,22 +48,18 @@ describe('SplashScreenState timer', () => {
 
   it('counts each re-arming from the previous arming', () => {
     const { state, stream, openHome } = setUp(() => 3000);
-    const armed: number[] = [];
-    const realSetTimeout = globalThis.setTimeout;
-    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
-      armed.push(ms ?? 0);
-      return realSetTimeout(fn, ms);
-    }) as typeof setTimeout);
+    const spy = vi.spyOn(globalThis, 'setTimeout');
+    const armed = () => spy.mock.calls.map((call) => call[1]);
 
     state.firstShow(splash);
     vi.advanceTimersByTime(1500);
     stream.add(4000);
-    expect(armed).toEqual([3000, 2500]);
+    expect(armed()).toEqual([3000, 2500]);
 
     vi.advanceTimersByTime(1000);
     stream.add(4000);
     // Elapsed is 1000 (since the last arming), not 2500 (since the first).
-    expect(armed).toEqual([3000, 2500, 3000]);
+    expect(armed()).toEqual([3000, 2500, 3000]);
 
     vi.advanceTimersByTime(2999);
     expect(openHome).not.toHaveBeenCalled();
