@@ -142,7 +142,10 @@ export function CardSurface({
 }) {
   const side = shape.side;
   return (
-    <div className="mw-card-margin" style={{ padding: cssInsets(margin), height: '100%', boxSizing: 'border-box' }}>
+    <div
+      className="mw-card-margin"
+      style={{ padding: cssInsets(margin), height: '100%', boxSizing: 'border-box' }}
+    >
       <Card
         elevation={0}
         role="group"
@@ -195,7 +198,14 @@ export function ImageCardView({ card }: { card: ImageCard }) {
           alt=""
           decoding="async"
           draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
         />
         <div
           className="mw-card-caption"
@@ -244,7 +254,12 @@ function CardText({
     );
   }
   return (
-    <Typography component="div" variant="body2" className={className} style={{ lineHeight: 'normal', ...cssTextStyle(style) }}>
+    <Typography
+      component="div"
+      variant="body2"
+      className={className}
+      style={{ lineHeight: 'normal', ...cssTextStyle(style) }}
+    >
       {text}
     </Typography>
   );

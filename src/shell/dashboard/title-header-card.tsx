@@ -38,10 +38,24 @@ export class TitleHeaderCard implements BuildableCard {
 function TitleHeaderCardView({ card }: { card: TitleHeaderCard }) {
   const style = card.titleStyle;
   return (
-    <div className="mw-title-header" style={{ padding: cssInsets(card.padding), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div
+      className="mw-title-header"
+      style={{
+        padding: cssInsets(card.padding),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
       {style ? (
         // Unset properties come from the surrounding text style.
-        <Typography component="div" variant="body2" role="heading" aria-level={2} style={{ lineHeight: 'normal', ...cssTextStyle(style) }}>
+        <Typography
+          component="div"
+          variant="body2"
+          role="heading"
+          aria-level={2}
+          style={{ lineHeight: 'normal', ...cssTextStyle(style) }}
+        >
           {card.title}
         </Typography>
       ) : (
