@@ -1,0 +1,196 @@
+// Writes every image the app's configuration names under public/downloaded_assets/, plus a WebP
+// grid thumbnail per picture. Deterministic; skips the work when the stamp says it is up to date.
+//
+//   node tools/generate-assets.mjs [--force]
+
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { paintDashboardBackground, paintLinkCard, paintLogo, paintScene, paintSplash, seedOf } from './scenes.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const rootDir = resolve(here, '..');
+export const cataloguePath = join(rootDir, 'src/generated/catalogue-data.json');
+export const publicDir = join(rootDir, 'public');
+const stampPath = join(rootDir, '.assets-stamp');
+
+export const THUMB_WIDTH = 360;
+
+export function loadCatalogue() {
+  return JSON.parse(readFileSync(cataloguePath, 'utf8'));
+}
+
+/** Grid thumbnail of a picture: "<folder>/thumbs/file_<ms>.webp". */
+export function thumbPathOf(imagePath) {
+  return imagePath.replace(/\/(file_\d{13})\.\w+$/, '/thumbs/$1.webp');
+}
+
+// Most pictures are 9:16 phone wallpapers; about one in eight takes another shape.
+const otherShapes = [
+  [1920, 1080],
+  [1200, 1200],
+  [1080, 2340],
+  [1080, 1350],
+];
+
+function pictureSize(path) {
+  const h = seedOf(path);
+  return h % 8 === 0 ? otherShapes[(h >>> 3) % otherShapes.length] : [1080, 1920];
+}
+
+/** Every file to write, as jobs: { path (under public/), kind, width, height, ... }. */
+export function assetJobs(catalogue = loadCatalogue()) {
+  const jobs = [];
+  for (const g of catalogue.galleries) {
+    const folder = `downloaded_assets/${g.id}`;
+    for (const p of g.photos) {
+      const path = `${folder}/file_${p.t}.${p.ext}`;
+      const [width, height] = pictureSize(path);
+      jobs.push({ kind: 'picture', path, thumb: thumbPathOf(path), theme: g.theme, width, height });
+    }
+    jobs.push({ kind: 'background', path: `${folder}/${g.background}`, theme: g.theme, width: 1080, height: 1920 });
+    const [cw, ch] = g.cardImageSize;
+    jobs.push({ kind: 'card', path: `${folder}/${g.cardImage}`, theme: g.theme, width: cw, height: ch });
+  }
+  jobs.push({ kind: 'dashboard', path: `downloaded_assets/${catalogue.dashboardBackground}`, width: 1080, height: 1920 });
+  const link = catalogue.linkCard;
+  jobs.push({ kind: 'link', path: `downloaded_assets/${link.id}/${link.image}`, width: 1200, height: 600 });
+  const s = catalogue.splash;
+  jobs.push({ kind: 'logo', path: `downloaded_assets/${s.logo}`, width: 512, height: 512 });
+  jobs.push({ kind: 'splash', path: `downloaded_assets/${s.image}`, width: s.width, height: s.height, splash: s });
+  return jobs;
+}
+
+/** Every path (under public/) the generator writes. */
+export function outputPaths(catalogue = loadCatalogue()) {
+  return assetJobs(catalogue).flatMap((j) => (j.thumb ? [j.path, j.thumb] : [j.path]));
+}
+
+function encoder(img, path) {
+  const ext = path.slice(path.lastIndexOf('.') + 1);
+  switch (ext) {
+    case 'jpg':
+      return img.jpeg({ quality: 82, progressive: true });
+    case 'png':
+      return img.png({ palette: true, quality: 92, dither: 0.8, compressionLevel: 9, effort: 5 });
+    case 'webp':
+      return img.webp({ quality: 80, effort: 3 });
+    case 'gif':
+      return img.gif({ effort: 5, dither: 0.8 });
+    default:
+      throw new Error(`No encoder for ${path}`);
+  }
+}
+
+async function renderJob(sharp, job) {
+  const seed = seedOf(job.path);
+  const { width, height } = job;
+  let svg;
+  let renderScale = 1;
+  switch (job.kind) {
+    case 'picture':
+      svg = paintScene(job.theme, width, height, seed);
+      break;
+    case 'card':
+      svg = paintScene(job.theme, width, height, seed, { shade: 0.6 });
+      break;
+    case 'background':
+      // Painted small and scaled up: soft enough to sit behind the grid.
+      renderScale = 0.25;
+      svg = paintScene(job.theme, width * renderScale, height * renderScale, seed, { shade: 0.5 });
+      break;
+    case 'dashboard':
+      svg = paintDashboardBackground(width, height, seed);
+      break;
+    case 'link':
+      svg = paintLinkCard(width, height, seed);
+      break;
+    case 'logo':
+      svg = paintLogo(width);
+      break;
+    case 'splash': {
+      const logoSize = Math.round(width * 0.3);
+      svg = paintSplash(width, height, job.splash.focusX, job.splash.focusY, logoSize, seed);
+      const base = await sharp(Buffer.from(svg)).png().toBuffer();
+      const logo = await sharp(Buffer.from(paintLogo(logoSize))).png().toBuffer();
+      const top = Math.round(height * 0.4 - logoSize / 2);
+      const img = sharp(base).composite([{ input: logo, left: Math.round(width / 2 - logoSize / 2), top }]);
+      await writeOut(encoder(img, job.path), job.path);
+      return;
+    }
+    default:
+      throw new Error(`Unknown job ${job.kind}`);
+  }
+  const { data, info } = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const raw = () => sharp(data, { raw: info });
+  let full = raw();
+  if (renderScale !== 1) full = full.resize(width, height, { kernel: 'cubic' }).modulate({ brightness: 0.8 });
+  if (job.kind === 'logo') {
+    // The logo keeps its transparent corners.
+    full = sharp(Buffer.from(svg));
+  }
+  await writeOut(encoder(full, job.path), job.path);
+  if (job.thumb) {
+    const thumb = raw().resize({ width: THUMB_WIDTH }).webp({ quality: 72, effort: 3 });
+    await writeOut(thumb, job.thumb);
+  }
+}
+
+async function writeOut(pipeline, path) {
+  const file = join(publicDir, path);
+  mkdirSync(dirname(file), { recursive: true });
+  await pipeline.toFile(file);
+}
+
+function stampOf(sharpVersion) {
+  const hash = createHash('sha256');
+  for (const file of [fileURLToPath(import.meta.url), join(here, 'scenes.mjs'), cataloguePath]) hash.update(readFileSync(file));
+  hash.update(sharpVersion);
+  return hash.digest('hex');
+}
+
+function isUpToDate(stamp, catalogue) {
+  if (!existsSync(stampPath) || readFileSync(stampPath, 'utf8').trim() !== stamp) return false;
+  return outputPaths(catalogue).every((p) => existsSync(join(publicDir, p)));
+}
+
+/** Generates the assets unless they are up to date; answers whether it did any work. */
+export async function generateAssets({ force = false, log = console.log } = {}) {
+  // Before sharp's first use: one libuv worker per core, one libvips thread per image.
+  process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
+  const { default: sharp } = await import('sharp');
+  sharp.concurrency(1);
+  sharp.cache(false);
+  const catalogue = loadCatalogue();
+  const stamp = stampOf(sharp.versions.sharp ?? '');
+  if (!force && isUpToDate(stamp, catalogue)) {
+    log('assets: up to date');
+    return false;
+  }
+  const started = Date.now();
+  const jobs = assetJobs(catalogue);
+  // Largest first, so the pool does not end waiting on one big image.
+  jobs.sort((a, b) => b.width * b.height - a.width * a.height);
+  const workers = Math.max(2, availableParallelism());
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: workers }, async () => {
+      while (next < jobs.length) {
+        const job = jobs[next++];
+        await renderJob(sharp, job);
+      }
+    }),
+  );
+  writeFileSync(stampPath, stamp + '\n');
+  log(`assets: ${outputPaths(catalogue).length} files in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return true;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  generateAssets({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
