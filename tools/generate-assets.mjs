@@ -8,7 +8,14 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { paintDashboardBackground, paintLinkCard, paintLogo, paintScene, paintSplash, seedOf } from './scenes.mjs';
+import {
+  paintDashboardBackground,
+  paintLinkCard,
+  paintLogo,
+  paintScene,
+  paintSplash,
+  seedOf,
+} from './scenes.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const rootDir = resolve(here, '..');
@@ -50,16 +57,33 @@ export function assetJobs(catalogue = loadCatalogue()) {
       const [width, height] = pictureSize(path);
       jobs.push({ kind: 'picture', path, thumb: thumbPathOf(path), theme: g.theme, width, height });
     }
-    jobs.push({ kind: 'background', path: `${folder}/${g.background}`, theme: g.theme, width: 1080, height: 1920 });
+    jobs.push({
+      kind: 'background',
+      path: `${folder}/${g.background}`,
+      theme: g.theme,
+      width: 1080,
+      height: 1920,
+    });
     const [cw, ch] = g.cardImageSize;
     jobs.push({ kind: 'card', path: `${folder}/${g.cardImage}`, theme: g.theme, width: cw, height: ch });
   }
-  jobs.push({ kind: 'dashboard', path: `downloaded_assets/${catalogue.dashboardBackground}`, width: 1080, height: 1920 });
+  jobs.push({
+    kind: 'dashboard',
+    path: `downloaded_assets/${catalogue.dashboardBackground}`,
+    width: 1080,
+    height: 1920,
+  });
   const link = catalogue.linkCard;
   jobs.push({ kind: 'link', path: `downloaded_assets/${link.id}/${link.image}`, width: 1200, height: 600 });
   const s = catalogue.splash;
   jobs.push({ kind: 'logo', path: `downloaded_assets/${s.logo}`, width: 512, height: 512 });
-  jobs.push({ kind: 'splash', path: `downloaded_assets/${s.image}`, width: s.width, height: s.height, splash: s });
+  jobs.push({
+    kind: 'splash',
+    path: `downloaded_assets/${s.image}`,
+    width: s.width,
+    height: s.height,
+    splash: s,
+  });
   return jobs;
 }
 
@@ -114,7 +138,9 @@ async function renderJob(sharp, job) {
       const logoSize = Math.round(width * 0.3);
       svg = paintSplash(width, height, job.splash.focusX, job.splash.focusY, logoSize, seed);
       const base = await sharp(Buffer.from(svg)).png().toBuffer();
-      const logo = await sharp(Buffer.from(paintLogo(logoSize))).png().toBuffer();
+      const logo = await sharp(Buffer.from(paintLogo(logoSize)))
+        .png()
+        .toBuffer();
       const top = Math.round(height * 0.4 - logoSize / 2);
       const img = sharp(base).composite([{ input: logo, left: Math.round(width / 2 - logoSize / 2), top }]);
       await writeOut(encoder(img, job.path), job.path);
@@ -123,7 +149,10 @@ async function renderJob(sharp, job) {
     default:
       throw new Error(`Unknown job ${job.kind}`);
   }
-  const { data, info } = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(Buffer.from(svg))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const raw = () => sharp(data, { raw: info });
   let full = raw();
   if (renderScale !== 1) full = full.resize(width, height, { kernel: 'cubic' }).modulate({ brightness: 0.8 });
@@ -146,7 +175,8 @@ async function writeOut(pipeline, path) {
 
 function stampOf(sharpVersion) {
   const hash = createHash('sha256');
-  for (const file of [fileURLToPath(import.meta.url), join(here, 'scenes.mjs'), cataloguePath]) hash.update(readFileSync(file));
+  for (const file of [fileURLToPath(import.meta.url), join(here, 'scenes.mjs'), cataloguePath])
+    hash.update(readFileSync(file));
   hash.update(sharpVersion);
   return hash.digest('hex');
 }

@@ -56,13 +56,19 @@ class Canvas {
   }
   linear(stops, { x1 = 0, y1 = 0, x2 = 0, y2 = 1 } = {}) {
     const id = this.id('l');
-    const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
-    this.defs.push(`<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`);
+    const s = stops
+      .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
+      .join('');
+    this.defs.push(
+      `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`,
+    );
     return `url(#${id})`;
   }
   radial(stops) {
     const id = this.id('r');
-    const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
+    const s = stops
+      .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
+      .join('');
     this.defs.push(`<radialGradient id="${id}">${s}</radialGradient>`);
     return `url(#${id})`;
   }
@@ -117,7 +123,9 @@ function milkyWay(c) {
     const across = (c.r() + c.r() + c.r() - 1.5) * c.w * 0.12;
     const x = cx + along * Math.cos(rad) - across * Math.sin(rad);
     const y = cy + along * Math.sin(rad) + across * Math.cos(rad);
-    dots.push(`<circle cx="${f(x)}" cy="${f(y)}" r="${f(c.rand(0.4, 1.3) * c.s * 1.3)}" fill-opacity="${f(c.rand(0.3, 0.9))}"/>`);
+    dots.push(
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(c.rand(0.4, 1.3) * c.s * 1.3)}" fill-opacity="${f(c.rand(0.3, 0.9))}"/>`,
+    );
   }
   c.add(`<g fill="#ffffff">${dots.join('')}</g>`);
 }
@@ -190,7 +198,9 @@ function pines(c, groundAt, count, color, size) {
       const tw = (h * 0.42 * (tiers - t)) / tiers;
       d += `M${f(x - tw)} ${f(ty)}L${f(x)} ${f(ty - h * 0.45)}L${f(x + tw)} ${f(ty)}Z`;
     }
-    parts.push(`<path d="${d}"/><rect x="${f(x - h * 0.03)}" y="${f(y - h * 0.1)}" width="${f(h * 0.06)}" height="${f(h * 0.14)}"/>`);
+    parts.push(
+      `<path d="${d}"/><rect x="${f(x - h * 0.03)}" y="${f(y - h * 0.1)}" width="${f(h * 0.06)}" height="${f(h * 0.14)}"/>`,
+    );
   }
   c.add(`<g fill="${color}">${parts.join('')}</g>`);
 }
@@ -204,12 +214,17 @@ function city(c, baseY, color, windowColor, density) {
     const bh = c.rand(0.08, 0.42) * c.h;
     const top = baseY - bh;
     parts.push(`<rect x="${f(x)}" y="${f(top)}" width="${f(bw + 1)}" height="${f(c.h - top)}"/>`);
-    if (c.chance(0.25)) parts.push(`<rect x="${f(x + bw * 0.45)}" y="${f(top - 40 * c.s)}" width="${f(3 * c.s)}" height="${f(40 * c.s)}"/>`);
+    if (c.chance(0.25))
+      parts.push(
+        `<rect x="${f(x + bw * 0.45)}" y="${f(top - 40 * c.s)}" width="${f(3 * c.s)}" height="${f(40 * c.s)}"/>`,
+      );
     const ws = 9 * c.s;
     for (let wy = top + ws * 2; wy < baseY - ws; wy += ws * 2.4) {
       for (let wx = x + ws; wx < x + bw - ws; wx += ws * 2) {
         if (c.chance(density)) {
-          lights.push(`<rect x="${f(wx)}" y="${f(wy)}" width="${f(ws)}" height="${f(ws * 1.3)}" fill-opacity="${f(c.rand(0.35, 1))}"/>`);
+          lights.push(
+            `<rect x="${f(wx)}" y="${f(wy)}" width="${f(ws)}" height="${f(ws * 1.3)}" fill-opacity="${f(c.rand(0.35, 1))}"/>`,
+          );
         }
       }
     }
@@ -225,7 +240,9 @@ function rain(c, count, color, angle = 12) {
     const x = c.rand(-100, c.w + 100);
     const y = c.rand(-100, c.h);
     const len = c.rand(30, 90) * c.s;
-    lines.push(`<path d="M${f(x)} ${f(y)}l${f(-dx * len)} ${f(len)}" stroke-opacity="${f(c.rand(0.15, 0.55))}"/>`);
+    lines.push(
+      `<path d="M${f(x)} ${f(y)}l${f(-dx * len)} ${f(len)}" stroke-opacity="${f(c.rand(0.15, 0.55))}"/>`,
+    );
   }
   c.add(`<g stroke="${color}" stroke-width="${f(1.6 * c.s)}" stroke-linecap="round">${lines.join('')}</g>`);
 }
@@ -260,10 +277,13 @@ function clouds(c, count, { top, bottom, color, shade, soft = false }) {
         [0, color, 0.7],
         [1, color, 0],
       ]);
-      c.add(`<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(width * 0.6)}" ry="${f(width * 0.16)}" fill="${fill}"/>`);
+      c.add(
+        `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(width * 0.6)}" ry="${f(width * 0.16)}" fill="${fill}"/>`,
+      );
     } else {
       // Shaded underside first, then the lit puffs a little higher.
-      const puffsAt = (dy) => parts.join('').replace(/cy="([\d.-]+)"/g, (_, y) => `cy="${f(Number(y) + dy)}"`);
+      const puffsAt = (dy) =>
+        parts.join('').replace(/cy="([\d.-]+)"/g, (_, y) => `cy="${f(Number(y) + dy)}"`);
       const base = `<rect x="${f(cx - width / 2)}" y="${f(cy - width * 0.02)}" width="${f(width)}" height="${f(width * 0.07)}" rx="${f(width * 0.035)}"/>`;
       c.add(`<g fill="${shade}">${puffsAt(0)}${base}</g><g fill="${color}">${puffsAt(-width * 0.03)}</g>`);
     }
@@ -299,30 +319,49 @@ function figure(c, x, groundY, height, color, kind) {
     parts.push(
       `<path d="M${f(x - h * 0.1)} ${f(sy - h * 0.3)}Q${f(x)} ${f(sy - h * 0.34)} ${f(x + h * 0.1)} ${f(sy - h * 0.3)}L${f(x + h * 0.14)} ${f(sy)}L${f(x + h * 0.34)} ${f(sy + h * 0.02)}L${f(x + h * 0.34)} ${f(sy + h * 0.09)}L${f(x - h * 0.12)} ${f(sy + h * 0.08)}Z"/>`,
     );
-    parts.push(`<path d="M${f(x + h * 0.26)} ${f(sy + h * 0.05)}l${f(h * 0.04)} ${f(h * 0.3)}l${f(h * 0.05)} 0l${f(-h * 0.02)} ${f(-h * 0.3)}Z"/>`);
+    parts.push(
+      `<path d="M${f(x + h * 0.26)} ${f(sy + h * 0.05)}l${f(h * 0.04)} ${f(h * 0.3)}l${f(h * 0.05)} 0l${f(-h * 0.02)} ${f(-h * 0.3)}Z"/>`,
+    );
     // The bench: a plank and two legs.
-    parts.push(`<rect x="${f(x - h * 0.3)}" y="${f(sy + h * 0.08)}" width="${f(h * 0.8)}" height="${f(h * 0.04)}"/>`);
-    for (const lx of [x - h * 0.25, x + h * 0.42]) parts.push(`<rect x="${f(lx)}" y="${f(sy + h * 0.1)}" width="${f(h * 0.03)}" height="${f(groundY - sy - h * 0.1)}"/>`);
+    parts.push(
+      `<rect x="${f(x - h * 0.3)}" y="${f(sy + h * 0.08)}" width="${f(h * 0.8)}" height="${f(h * 0.04)}"/>`,
+    );
+    for (const lx of [x - h * 0.25, x + h * 0.42])
+      parts.push(
+        `<rect x="${f(lx)}" y="${f(sy + h * 0.1)}" width="${f(h * 0.03)}" height="${f(groundY - sy - h * 0.1)}"/>`,
+      );
   } else {
     const shoulders = top + head * 2.3;
     parts.push(`<circle cx="${f(x)}" cy="${f(top + head)}" r="${f(head)}"/>`);
     if (kind === 'longHair') {
-      parts.push(`<path d="M${f(x - head * 1.05)} ${f(top + head)}Q${f(x - head * 1.6)} ${f(top + head * 4)} ${f(x - head * 1.4)} ${f(top + head * 5.2)}L${f(x + head * 0.6)} ${f(top + head * 4)}Z"/>`);
+      parts.push(
+        `<path d="M${f(x - head * 1.05)} ${f(top + head)}Q${f(x - head * 1.6)} ${f(top + head * 4)} ${f(x - head * 1.4)} ${f(top + head * 5.2)}L${f(x + head * 0.6)} ${f(top + head * 4)}Z"/>`,
+      );
     }
     parts.push(
       `<path d="M${f(x - h * 0.11)} ${f(shoulders)}Q${f(x)} ${f(shoulders - h * 0.03)} ${f(x + h * 0.11)} ${f(shoulders)}L${f(x + h * 0.13)} ${f(top + h * 0.55)}L${f(x + h * 0.07)} ${f(top + h * 0.56)}L${f(x + h * 0.06)} ${f(groundY)}L${f(x + h * 0.015)} ${f(groundY)}L${f(x)} ${f(top + h * 0.6)}L${f(x - h * 0.015)} ${f(groundY)}L${f(x - h * 0.06)} ${f(groundY)}L${f(x - h * 0.07)} ${f(top + h * 0.56)}L${f(x - h * 0.13)} ${f(top + h * 0.55)}Z"/>`,
     );
     if (kind === 'longHair') {
-      parts.push(`<path d="M${f(x - h * 0.12)} ${f(top + h * 0.42)}L${f(x + h * 0.12)} ${f(top + h * 0.42)}L${f(x + h * 0.2)} ${f(top + h * 0.7)}L${f(x - h * 0.2)} ${f(top + h * 0.7)}Z"/>`);
+      parts.push(
+        `<path d="M${f(x - h * 0.12)} ${f(top + h * 0.42)}L${f(x + h * 0.12)} ${f(top + h * 0.42)}L${f(x + h * 0.2)} ${f(top + h * 0.7)}L${f(x - h * 0.2)} ${f(top + h * 0.7)}Z"/>`,
+      );
     }
     if (kind === 'armsUp') {
-      parts.push(`<path d="M${f(x - h * 0.1)} ${f(shoulders + 4)}L${f(x - h * 0.32)} ${f(top - h * 0.05)}L${f(x - h * 0.28)} ${f(top - h * 0.07)}L${f(x - h * 0.05)} ${f(shoulders)}Z"/>`);
-      parts.push(`<path d="M${f(x + h * 0.1)} ${f(shoulders + 4)}L${f(x + h * 0.3)} ${f(top + h * 0.02)}L${f(x + h * 0.27)} ${f(top)}L${f(x + h * 0.05)} ${f(shoulders)}Z"/>`);
+      parts.push(
+        `<path d="M${f(x - h * 0.1)} ${f(shoulders + 4)}L${f(x - h * 0.32)} ${f(top - h * 0.05)}L${f(x - h * 0.28)} ${f(top - h * 0.07)}L${f(x - h * 0.05)} ${f(shoulders)}Z"/>`,
+      );
+      parts.push(
+        `<path d="M${f(x + h * 0.1)} ${f(shoulders + 4)}L${f(x + h * 0.3)} ${f(top + h * 0.02)}L${f(x + h * 0.27)} ${f(top)}L${f(x + h * 0.05)} ${f(shoulders)}Z"/>`,
+      );
     }
     if (kind === 'umbrella') {
       const uy = top - h * 0.08;
-      parts.push(`<path d="M${f(x - h * 0.36)} ${f(uy + h * 0.1)}Q${f(x)} ${f(uy - h * 0.22)} ${f(x + h * 0.36)} ${f(uy + h * 0.1)}Z"/>`);
-      parts.push(`<rect x="${f(x + h * 0.005)}" y="${f(uy)}" width="${f(h * 0.012)}" height="${f(h * 0.45)}"/>`);
+      parts.push(
+        `<path d="M${f(x - h * 0.36)} ${f(uy + h * 0.1)}Q${f(x)} ${f(uy - h * 0.22)} ${f(x + h * 0.36)} ${f(uy + h * 0.1)}Z"/>`,
+      );
+      parts.push(
+        `<rect x="${f(x + h * 0.005)}" y="${f(uy)}" width="${f(h * 0.012)}" height="${f(h * 0.45)}"/>`,
+      );
     }
   }
   c.add(`<g fill="${color}">${parts.join('')}</g>`);
@@ -367,8 +406,12 @@ function powerLines(c, color) {
   for (const dy of [30, 80]) {
     for (const dx of [-60, 70]) {
       const y = top + dy * c.s;
-      wires.push(`<path d="M${f(px + dx * c.s)} ${f(y)}Q${f(px / 2)} ${f(y + 120 * c.s)} -20 ${f(y + c.rand(-80, 40) * c.s)}"/>`);
-      wires.push(`<path d="M${f(px + dx * c.s)} ${f(y)}Q${f((px + c.w) / 2)} ${f(y + 90 * c.s)} ${c.w + 20} ${f(y + c.rand(-60, 60) * c.s)}"/>`);
+      wires.push(
+        `<path d="M${f(px + dx * c.s)} ${f(y)}Q${f(px / 2)} ${f(y + 120 * c.s)} -20 ${f(y + c.rand(-80, 40) * c.s)}"/>`,
+      );
+      wires.push(
+        `<path d="M${f(px + dx * c.s)} ${f(y)}Q${f((px + c.w) / 2)} ${f(y + 90 * c.s)} ${c.w + 20} ${f(y + c.rand(-60, 60) * c.s)}"/>`,
+      );
     }
   }
   c.add(`<g fill="none" stroke="${color}" stroke-width="${f(2.5 * c.s)}">${wires.join('')}</g>`);
@@ -414,9 +457,13 @@ function birds(c, count, color) {
     const x = bx + c.rand(-160, 160) * c.s;
     const y = by + c.rand(-90, 90) * c.s;
     const s = c.rand(8, 16) * c.s;
-    parts.push(`<path d="M${f(x - s)} ${f(y - s * 0.3)}Q${f(x - s * 0.4)} ${f(y - s * 0.6)} ${f(x)} ${f(y)}Q${f(x + s * 0.4)} ${f(y - s * 0.6)} ${f(x + s)} ${f(y - s * 0.3)}"/>`);
+    parts.push(
+      `<path d="M${f(x - s)} ${f(y - s * 0.3)}Q${f(x - s * 0.4)} ${f(y - s * 0.6)} ${f(x)} ${f(y)}Q${f(x + s * 0.4)} ${f(y - s * 0.6)} ${f(x + s)} ${f(y - s * 0.3)}"/>`,
+    );
   }
-  c.add(`<g fill="none" stroke="${color}" stroke-width="${f(2.4 * c.s)}" stroke-linecap="round">${parts.join('')}</g>`);
+  c.add(
+    `<g fill="none" stroke="${color}" stroke-width="${f(2.4 * c.s)}" stroke-linecap="round">${parts.join('')}</g>`,
+  );
 }
 
 /** Mirror of the sky in still water below the horizon. */
@@ -431,7 +478,9 @@ function water(c, horizon, top, bottom) {
   for (let i = 0; i < 60; i++) {
     const y = horizon + Math.pow(c.r(), 1.6) * (c.h - horizon);
     const x = c.rand(-0.1, 0.9) * c.w;
-    lines.push(`<rect x="${f(x)}" y="${f(y)}" width="${f(c.rand(40, 260) * c.s)}" height="${f(2 * c.s)}" fill-opacity="${f(c.rand(0.08, 0.3))}"/>`);
+    lines.push(
+      `<rect x="${f(x)}" y="${f(y)}" width="${f(c.rand(40, 260) * c.s)}" height="${f(2 * c.s)}" fill-opacity="${f(c.rand(0.08, 0.3))}"/>`,
+    );
   }
   c.add(`<g fill="#ffffff">${lines.join('')}</g>`);
 }
@@ -484,7 +533,10 @@ function paintMoody(c) {
     [0.55, b],
     [1, d],
   ]);
-  if (c.chance(0.6)) moon(c, c.rand(0.2, 0.8) * c.w, c.rand(0.1, 0.3) * c.h, c.rand(40, 80) * c.s, { crescent: c.chance(0.5) });
+  if (c.chance(0.6))
+    moon(c, c.rand(0.2, 0.8) * c.w, c.rand(0.1, 0.3) * c.h, c.rand(40, 80) * c.s, {
+      crescent: c.chance(0.5),
+    });
   else glow(c, c.rand(0.2, 0.8) * c.w, c.h * 0.45, c.w * 0.6, '#fff3e0', 0.25);
   if (c.chance(0.4)) stars(c, 120, { bottom: c.h * 0.4 });
   const layers = c.int(3, 4);
@@ -500,7 +552,15 @@ function paintMoody(c) {
     ground = () => c.h * 0.8;
   }
   if (c.chance(0.7)) pines(c, ground, c.int(6, 16), '#05080c', c.rand(140, 260));
-  if (c.chance(0.4)) figure(c, c.rand(0.3, 0.7) * c.w, ground(c.w / 2) + 30 * c.s, 180 * c.s, '#05080c', c.pick(['standing', 'umbrella']));
+  if (c.chance(0.4))
+    figure(
+      c,
+      c.rand(0.3, 0.7) * c.w,
+      ground(c.w / 2) + 30 * c.s,
+      180 * c.s,
+      '#05080c',
+      c.pick(['standing', 'umbrella']),
+    );
   if (c.chance(0.35)) rain(c, 260, '#dfe8f0');
   vignette(c, 0.55);
 }
@@ -523,10 +583,25 @@ function paintJoker(c) {
     [0, mix(base[2], '#000000', 0.45)],
     [1, '#050307'],
   ]);
-  const top = stairs(c, c.rand(-0.1, 0.1) * c.w, c.h * 0.92, c.int(8, 11), c.rand(70, 100) * c.s, c.rand(40, 60) * c.s, steps);
+  const top = stairs(
+    c,
+    c.rand(-0.1, 0.1) * c.w,
+    c.h * 0.92,
+    c.int(8, 11),
+    c.rand(70, 100) * c.s,
+    c.rand(40, 60) * c.s,
+    steps,
+  );
   const fx = Math.min(c.w * 0.85, top.x - c.rand(80, 260) * c.s);
   const fy = c.h * 0.92 - (c.h * 0.92 - top.y) * ((fx - c.w * 0.05) / Math.max(1, top.x - c.w * 0.05));
-  figure(c, Math.max(c.w * 0.2, fx), Math.min(c.h * 0.9, fy), c.rand(220, 320) * c.s, '#030205', c.pick(['armsUp', 'standing', 'armsUp']));
+  figure(
+    c,
+    Math.max(c.w * 0.2, fx),
+    Math.min(c.h * 0.9, fy),
+    c.rand(220, 320) * c.s,
+    '#030205',
+    c.pick(['armsUp', 'standing', 'armsUp']),
+  );
   // A wide painted smile across the sky, faint.
   if (c.chance(0.45)) {
     const cx = c.w / 2;
@@ -566,13 +641,19 @@ function paintBlack(c) {
     [1, c.pick(['#141418', '#1a1014', '#0c1216'])],
   ]);
   const choice = c.int(0, 3);
-  if (choice === 0) moon(c, c.rand(0.25, 0.75) * c.w, c.rand(0.15, 0.3) * c.h, c.rand(35, 70) * c.s, { crescent: true, color: '#d9d9d9' });
+  if (choice === 0)
+    moon(c, c.rand(0.25, 0.75) * c.w, c.rand(0.15, 0.3) * c.h, c.rand(35, 70) * c.s, {
+      crescent: true,
+      color: '#d9d9d9',
+    });
   if (choice === 1) glow(c, c.rand(0.3, 0.7) * c.w, c.h * 0.4, c.w * 0.5, '#ffffff', 0.12);
   if (choice === 2) {
     // A street lamp and its pool of light.
     const lx = c.rand(0.25, 0.75) * c.w;
     glow(c, lx, c.h * 0.35, c.w * 0.35, '#ffd9a0', 0.3);
-    c.add(`<rect x="${f(lx - 4 * c.s)}" y="${f(c.h * 0.35)}" width="${f(8 * c.s)}" height="${f(c.h)}" fill="#000"/>`);
+    c.add(
+      `<rect x="${f(lx - 4 * c.s)}" y="${f(c.h * 0.35)}" width="${f(8 * c.s)}" height="${f(c.h)}" fill="#000"/>`,
+    );
     glow(c, lx, c.h * 0.86, c.w * 0.3, '#ffd9a0', 0.12);
   }
   if (choice === 3) {
@@ -586,7 +667,14 @@ function paintBlack(c) {
   if (c.chance(0.35)) stars(c, 60, { bottom: c.h * 0.5, color: '#bbbbbb' });
   const ground = c.h * c.rand(0.84, 0.9);
   c.add(`<rect x="0" y="${f(ground)}" width="${c.w}" height="${f(c.h - ground)}" fill="#030303"/>`);
-  figure(c, c.rand(0.3, 0.7) * c.w, ground, c.rand(200, 300) * c.s, '#000000', c.pick(['standing', 'sitting', 'umbrella']));
+  figure(
+    c,
+    c.rand(0.3, 0.7) * c.w,
+    ground,
+    c.rand(200, 300) * c.s,
+    '#000000',
+    c.pick(['standing', 'sitting', 'umbrella']),
+  );
   if (c.chance(0.3)) rain(c, 200, '#9aa0a6');
   vignette(c, 0.8);
 }
@@ -605,10 +693,22 @@ function paintAnime(c) {
   } else {
     glow(c, c.rand(0.2, 0.8) * c.w, c.h * c.rand(0.2, 0.5), c.w * 0.5, '#fff6d8', 0.6);
   }
-  clouds(c, c.int(3, 6), { top: c.h * 0.1, bottom: c.h * 0.6, color: night ? '#6c6fa8' : '#ffffff', shade: night ? '#3a3f78' : mix(b, '#ffffff', 0.4) });
+  clouds(c, c.int(3, 6), {
+    top: c.h * 0.1,
+    bottom: c.h * 0.6,
+    color: night ? '#6c6fa8' : '#ffffff',
+    shade: night ? '#3a3f78' : mix(b, '#ffffff', 0.4),
+  });
   if (c.chance(0.5)) powerLines(c, night ? '#0a0d1c' : '#1d2433');
   const hillTop = hill(c, c.h * c.rand(0.72, 0.8), c.h * 0.08, night ? '#0a0d1c' : mix(a, '#102030', 0.7));
-  figure(c, c.rand(0.3, 0.7) * c.w, hillTop + 20 * c.s, c.rand(170, 240) * c.s, night ? '#05060e' : '#14192a', c.pick(['longHair', 'standing', 'sitting', 'umbrella', 'longHair']));
+  figure(
+    c,
+    c.rand(0.3, 0.7) * c.w,
+    hillTop + 20 * c.s,
+    c.rand(170, 240) * c.s,
+    night ? '#05060e' : '#14192a',
+    c.pick(['longHair', 'standing', 'sitting', 'umbrella', 'longHair']),
+  );
   if (c.chance(0.6)) petals(c, c.int(20, 50), ['#ffc2d6', '#ffd9e6', '#f7a8c4']);
   if (c.chance(0.3)) rain(c, 220, '#e8f2ff');
 }
@@ -623,14 +723,16 @@ function paintStars(c) {
   if (c.chance(0.3)) aurora(c);
   stars(c, c.int(500, 900), { bottom: c.h * 0.85 });
   if (c.chance(0.5)) shootingStar(c);
-  if (c.chance(0.3)) moon(c, c.rand(0.2, 0.8) * c.w, c.h * c.rand(0.1, 0.2), c.rand(30, 55) * c.s, { crescent: true });
+  if (c.chance(0.3))
+    moon(c, c.rand(0.2, 0.8) * c.w, c.h * c.rand(0.1, 0.2), c.rand(30, 55) * c.s, { crescent: true });
   const horizon = c.h * c.rand(0.78, 0.88);
   if (c.chance(0.35)) {
     water(c, horizon, '#0b1535', '#010207');
   } else {
     const ground = ridge(c, horizon, c.h * 0.05, 0.55, '#020308');
     if (c.chance(0.6)) pines(c, ground, c.int(5, 14), '#010104', c.rand(120, 220));
-    if (c.chance(0.35)) figure(c, c.rand(0.3, 0.7) * c.w, ground(c.w / 2) + 20 * c.s, 150 * c.s, '#010104', 'standing');
+    if (c.chance(0.35))
+      figure(c, c.rand(0.3, 0.7) * c.w, ground(c.w / 2) + 20 * c.s, 150 * c.s, '#010104', 'standing');
   }
   vignette(c, 0.45);
 }
@@ -645,9 +747,22 @@ function paintSky(c) {
   const sunY = c.h * c.rand(0.5, 0.72);
   const sunX = c.rand(0.25, 0.75) * c.w;
   glow(c, sunX, sunY, c.w * 0.9, '#fff0c8', 0.55);
-  c.add(`<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(c.rand(45, 80) * c.s)}" fill="#fff6e0" fill-opacity="0.9"/>`);
-  clouds(c, c.int(3, 6), { top: c.h * 0.08, bottom: c.h * 0.65, color: mix(d, '#ffffff', 0.5), shade: mix(b, a, 0.4) });
-  clouds(c, c.int(2, 4), { top: c.h * 0.2, bottom: c.h * 0.7, color: '#ffffff', shade: '#ffffff', soft: true });
+  c.add(
+    `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(c.rand(45, 80) * c.s)}" fill="#fff6e0" fill-opacity="0.9"/>`,
+  );
+  clouds(c, c.int(3, 6), {
+    top: c.h * 0.08,
+    bottom: c.h * 0.65,
+    color: mix(d, '#ffffff', 0.5),
+    shade: mix(b, a, 0.4),
+  });
+  clouds(c, c.int(2, 4), {
+    top: c.h * 0.2,
+    bottom: c.h * 0.7,
+    color: '#ffffff',
+    shade: '#ffffff',
+    soft: true,
+  });
   if (c.chance(0.5)) birds(c, c.int(3, 7), mix(a, '#000000', 0.5));
   const horizon = c.h * c.rand(0.8, 0.88);
   const pick = c.int(0, 2);
@@ -656,7 +771,15 @@ function paintSky(c) {
   if (pick === 2) hill(c, horizon, c.h * 0.05, mix(a, '#000', 0.5));
 }
 
-const painters = { moody: paintMoody, joker: paintJoker, city: paintCity, black: paintBlack, anime: paintAnime, stars: paintStars, sky: paintSky };
+const painters = {
+  moody: paintMoody,
+  joker: paintJoker,
+  city: paintCity,
+  black: paintBlack,
+  anime: paintAnime,
+  stars: paintStars,
+  sky: paintSky,
+};
 
 /** One wallpaper of a theme: an SVG text. */
 export function paintScene(theme, width, height, seed, { shade = 0 } = {}) {
@@ -701,8 +824,12 @@ export function paintSplash(width, height, focusX, focusY, logoSize, seed) {
   glow(c, width / 2, height * 0.4, width * 0.55, '#b78cff', 0.28);
   // The spinner's halo.
   glow(c, focusX, focusY, 150 * c.s, '#ffffff', 0.28);
-  c.add(`<circle cx="${f(focusX)}" cy="${f(focusY)}" r="${f(70 * c.s)}" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="${f(3 * c.s)}"/>`);
-  c.add(`<rect x="${f(width / 2 - logoSize / 2 - 12)}" y="${f(height * 0.4 - logoSize / 2 - 12)}" width="${f(logoSize + 24)}" height="${f(logoSize + 24)}" rx="${f(logoSize * 0.24)}" fill="#000" fill-opacity="0.25"/>`);
+  c.add(
+    `<circle cx="${f(focusX)}" cy="${f(focusY)}" r="${f(70 * c.s)}" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="${f(3 * c.s)}"/>`,
+  );
+  c.add(
+    `<rect x="${f(width / 2 - logoSize / 2 - 12)}" y="${f(height * 0.4 - logoSize / 2 - 12)}" width="${f(logoSize + 24)}" height="${f(logoSize + 24)}" rx="${f(logoSize * 0.24)}" fill="#000" fill-opacity="0.25"/>`,
+  );
   return c.svg();
 }
 
@@ -715,12 +842,18 @@ export function paintLogo(size) {
     [1, '#f08a7a'],
   ]);
   const clip = c.id('c');
-  c.defs.push(`<clipPath id="${clip}"><rect width="${size}" height="${size}" rx="${f(size * 0.22)}"/></clipPath>`);
+  c.defs.push(
+    `<clipPath id="${clip}"><rect width="${size}" height="${size}" rx="${f(size * 0.22)}"/></clipPath>`,
+  );
   c.body.push(`<g clip-path="url(#${clip})">`);
   c.add(`<rect width="${size}" height="${size}" fill="${bg}"/>`);
   moon(c, size * 0.62, size * 0.36, size * 0.16, { crescent: true });
-  c.add(`<path d="M0 ${f(size * 0.72)}Q${f(size * 0.3)} ${f(size * 0.52)} ${f(size * 0.6)} ${f(size * 0.7)}T${size} ${f(size * 0.66)}L${size} ${size}L0 ${size}Z" fill="#1c1433"/>`);
-  c.add(`<path d="M0 ${f(size * 0.84)}Q${f(size * 0.45)} ${f(size * 0.7)} ${size} ${f(size * 0.86)}L${size} ${size}L0 ${size}Z" fill="#0c0818"/>`);
+  c.add(
+    `<path d="M0 ${f(size * 0.72)}Q${f(size * 0.3)} ${f(size * 0.52)} ${f(size * 0.6)} ${f(size * 0.7)}T${size} ${f(size * 0.66)}L${size} ${size}L0 ${size}Z" fill="#1c1433"/>`,
+  );
+  c.add(
+    `<path d="M0 ${f(size * 0.84)}Q${f(size * 0.45)} ${f(size * 0.7)} ${size} ${f(size * 0.86)}L${size} ${size}L0 ${size}Z" fill="#0c0818"/>`,
+  );
   c.body.push('</g>');
   return c.svg();
 }
