@@ -52,7 +52,7 @@ describe('crash reporting at start-up', () => {
     await guardedBody();
     expect(reporter.options?.dsn).toBe(config.crashReport.dsn);
     expect(reporter.options?.release).toBe('com.embermoth.lumenfield.quietgrey+1.0.0+1004@2.0.10');
-    expect(reporter.send({}, 'about').tags).toEqual({ activity: 'about' });
+    expect(reporter.send({}, 'about')?.tags).toEqual({ activity: 'about' });
     expect(reporter.runnerCalls).toBe(1);
     expect(reporter.user.id).toBe('4242');
     expect(reporter.extras).toEqual([

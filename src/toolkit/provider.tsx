@@ -49,7 +49,13 @@ export function ValueProvider<T extends object>({
   return <ProvideSlot slot={slot}>{children}</ProvideSlot>;
 }
 
-class HolderSlot<T extends Cubit<unknown>> implements Slot {
+/** What a provider needs of a state holder. */
+export interface Closable {
+  readonly isClosed: boolean;
+  close(): Promise<void>;
+}
+
+class HolderSlot<T extends Closable> implements Slot {
   private instance: T | null = null;
   constructor(
     readonly key: Key,
@@ -65,7 +71,7 @@ class HolderSlot<T extends Cubit<unknown>> implements Slot {
 }
 
 /** Provides a state holder created on first lookup and closed when this view leaves the tree. */
-export function BlocProvider<T extends Cubit<unknown>>({
+export function BlocProvider<T extends Closable>({
   type,
   create,
   children,
