@@ -1,0 +1,14 @@
+import IconButton from '@mui/material/IconButton';
+import { useProvided } from '../../toolkit/provider';
+import { MaterialIcon } from './material-icon';
+import { OpenSearch, SearchBloc } from './search-bloc';
+
+/** App-bar button that opens the page's search box; place it below the page's SearchBloc. */
+export function SearchIconButton() {
+  const bloc = useProvided(SearchBloc);
+  return (
+    <IconButton color="inherit" aria-label="Open search" onClick={() => bloc.add(new OpenSearch())} sx={{ p: '8px' }}>
+      <MaterialIcon name="search" />
+    </IconButton>
+  );
+}
