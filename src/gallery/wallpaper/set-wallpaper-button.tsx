@@ -1,0 +1,24 @@
+import Fab from '@mui/material/Fab';
+import { useProvided } from '../../toolkit/provider';
+import { useAssetBundle } from '../crop/asset-bundle';
+import { MaterialGlyph } from '../crop/glyph-icon';
+import { imageProviderOf } from '../crop/image-provider';
+import { WallpaperCropCubit } from '../crop/wallpaper-crop-cubit';
+
+/** "SET AS WALLPAPER", icon to the right of the label; starts the crop of the picture on screen. */
+export function SetWallpaperButton({ image }: { image: string }) {
+  const cubit = useProvided(WallpaperCropCubit);
+  const bundle = useAssetBundle();
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      data-hero-tag="wallpaper"
+      onClick={() => void cubit.loadImage(imageProviderOf(image), bundle)}
+      sx={{ flexDirection: 'row-reverse', gap: 1, textTransform: 'none' }}
+    >
+      <MaterialGlyph codePoint={0xe6ca} />
+      SET AS WALLPAPER
+    </Fab>
+  );
+}

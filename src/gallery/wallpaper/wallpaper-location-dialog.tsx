@@ -1,0 +1,48 @@
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import { showDialog } from '../../toolkit/dialog';
+import type { NavigatorController } from '../../toolkit/navigator';
+import { MaterialGlyph } from '../crop/glyph-icon';
+import { WallpaperLocation } from './wallpaper-location';
+
+const dialogTitle = 'Set wallpaper';
+
+const rows: ReadonlyArray<{ location: WallpaperLocation; icon: number; label: string }> = [
+  { location: WallpaperLocation.homeScreen, icon: 0xe318, label: 'Home screen' },
+  { location: WallpaperLocation.lockScreen, icon: 0xe3ae, label: 'Lock screen' },
+  { location: WallpaperLocation.both, icon: 0xe5c6, label: 'Both' },
+];
+
+/** Asks where to set the wallpaper; `close` gets the choice. */
+export function WallpaperLocationDialog({ close }: { close: (location: WallpaperLocation) => void }) {
+  const theme = useTheme();
+  return (
+    <>
+      <DialogTitle id="wallpaper-location-title" variant="h6" component="h2">
+        {dialogTitle}
+      </DialogTitle>
+      <List sx={{ pt: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {rows.map((row) => (
+          <ListItemButton key={row.location} onClick={() => close(row.location)}>
+            <ListItemIcon>
+              <MaterialGlyph codePoint={row.icon} color={theme.palette.primary.dark} />
+            </ListItemIcon>
+            <ListItemText primary={row.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  );
+}
+
+/** Shows the dialog over the viewer; completes with the choice, or undefined when dismissed. */
+export function showWallpaperLocationDialog(nav: NavigatorController): Promise<WallpaperLocation | undefined> {
+  return showDialog<WallpaperLocation>(nav, (close) => <WallpaperLocationDialog close={close} />, {
+    barrierDismissible: true,
+    label: dialogTitle,
+  });
+}
