@@ -1,0 +1,33 @@
+import { AboutConfig } from '../../config/activity-config';
+import { ActivityEntry, AppConfig } from '../../config/app-config';
+import type { DashboardCard } from '../../config/dashboard-card';
+import { useProvided } from '../../toolkit/provider';
+import { AboutPage } from './about-page';
+
+/** The About activity: route "/about", reached only by a direct push. */
+export class AboutActivity extends ActivityEntry {
+  readonly cards: ReadonlyMap<string, DashboardCard> = new Map();
+
+  constructor(private readonly aboutConfig: AboutConfig) {
+    super();
+  }
+
+  get config(): AboutConfig {
+    return this.aboutConfig;
+  }
+
+  buildPage() {
+    return <AboutRoutePage entry={this} />;
+  }
+}
+
+/** The About page of the configuration's entry for this route (or of this entry when it has none). */
+function AboutRoutePage({ entry }: { entry: AboutActivity }) {
+  const app = useProvided(AppConfig);
+  const listed = app.activities.find((e) => e.config.route === entry.config.route) ?? entry;
+  const config = listed.config;
+  if (!(config instanceof AboutConfig)) {
+    throw new TypeError(`The activity at ${entry.config.route} is not an About activity`);
+  }
+  return <AboutPage config={config} />;
+}

@@ -1,0 +1,55 @@
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import type { AppBarAction } from '../../config/app-bar-action';
+import type { NavigatorController } from '../../toolkit/navigator';
+import { viewOfAction } from './app-bar-action-views';
+import { GlyphIcon, materialIconsFamily } from './glyph-icon';
+
+const moreVertGlyph = 0xe5d4;
+
+/** Up to 3 actions as icons; from 4 on, the first 2 as icons and the rest in an overflow menu. */
+export function buildActionButtons(
+  navigator: NavigatorController,
+  actions: readonly AppBarAction[] | undefined,
+): ReactNode[] | undefined {
+  if (!actions) return undefined;
+  if (actions.length < 4) return actions.map((a, i) => viewOfAction(a).buildIcon(`action-${i}`));
+  return [
+    ...actions.slice(0, 2).map((a, i) => viewOfAction(a).buildIcon(`action-${i}`)),
+    <OverflowMenuButton key="overflow" navigator={navigator} actions={actions.slice(2)} />,
+  ];
+}
+
+function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorController; actions: readonly AppBarAction[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const theme = useTheme();
+  const choose = (callback: (nav: NavigatorController) => void) => {
+    setAnchor(null);
+    callback(navigator);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        color="inherit"
+        sx={{ p: '8px' }}
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
+        <GlyphIcon codePoint={moreVertGlyph} family={materialIconsFamily} size={24} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { mt: '50px', bgcolor: theme.palette.background.default } } }}
+      >
+        {actions.map((a, i) => viewOfAction(a).buildMenuItem(`menu-${i}`, choose))}
+      </Menu>
+    </>
+  );
+}
