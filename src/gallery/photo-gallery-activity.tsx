@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { PhotoGalleryConfig } from '../config/activity-config';
+import { ActivityEntry, AppConfig } from '../config/app-config';
+import type { DashboardCard } from '../config/dashboard-card';
+import { useProvided } from '../toolkit/provider';
+import { PhotoGalleryScreen } from './screen/photo-gallery-screen';
+
+/** A photo gallery as listed in the app configuration. */
+export class PhotoGalleryActivity extends ActivityEntry {
+  constructor(
+    private readonly galleryConfig: PhotoGalleryConfig,
+    /** The cards this gallery contributes to other activities, by card key (its dashboard card). */
+    readonly cards: ReadonlyMap<string, DashboardCard> = new Map(),
+  ) {
+    super();
+  }
+
+  get config(): PhotoGalleryConfig {
+    return this.galleryConfig;
+  }
+
+  buildPage(): ReactNode {
+    return <PhotoGalleryPage entry={this} />;
+  }
+}
+
+/** The listed entry of the same route wins over this one; its configuration must be a gallery's. */
+export function resolveGalleryConfig(app: AppConfig, entry: ActivityEntry): PhotoGalleryConfig {
+  const listed = app.activities.find((e) => e.config.route === entry.config.route) ?? entry;
+  const config = listed.config;
+  if (!(config instanceof PhotoGalleryConfig)) {
+    throw new TypeError(`type '${config.constructor.name}' is not a subtype of type 'PhotoGalleryConfig'`);
+  }
+  return config;
+}
+
+function PhotoGalleryPage({ entry }: { entry: ActivityEntry }) {
+  const app = useProvided(AppConfig);
+  return <PhotoGalleryScreen config={resolveGalleryConfig(app, entry)} />;
+}

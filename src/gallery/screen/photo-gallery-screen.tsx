@@ -1,0 +1,204 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { GridTileStyle, type PhotoGalleryConfig } from '../../config/activity-config';
+import { ActivityScaffold } from '../../shell/scaffold/activity-scaffold';
+import { TryAgainView } from '../../shell/url-opener/try-again-view';
+import { unawaited } from '../../toolkit/error-guard';
+import { developerLog, debugPrint } from '../../toolkit/print';
+import { useCubitListener, useCubitState, useProvided, ValueProvider } from '../../toolkit/provider';
+import { useSnackBarMessenger } from '../../toolkit/snack-bar';
+import { GalleryCubit } from '../source/gallery-cubit';
+import {
+  GalleryConnectionRestored,
+  GalleryError,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingNextPage,
+  GalleryNextPageError,
+  GalleryPageLoaded,
+  GalleryRefreshError,
+  GalleryRefreshing,
+  galleryStatePhotos,
+  type GalleryState,
+} from '../source/gallery-state';
+import { AssetPhotoSource } from '../source/photo-source';
+import { GalleryTile } from './gallery-tile';
+import { ProgressSpinner } from './progress-spinner';
+import { PullToRefresh } from './pull-to-refresh';
+import { useScreenSize } from './use-screen-size';
+
+/** The grid's column count, and the one the page size is computed for. */
+export const galleryColumnCount = 2;
+const gridGap = 4;
+
+/** The page of a photo-gallery activity: a two-column grid of its pictures. */
+export function PhotoGalleryScreen({ config }: { config: PhotoGalleryConfig }) {
+  const [cubit] = useState(() => new GalleryCubit(new AssetPhotoSource(config.photos)));
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  const { width, height } = useScreenSize();
+  const loadFirstPage = useCallback(
+    () => unawaited(cubit.loadFirstPage({ width, height, columnCount: galleryColumnCount })),
+    [cubit, width, height],
+  );
+  // Every build of the screen (its first one, and each change of the screen size) starts a first load.
+  useEffect(loadFirstPage, [loadFirstPage]);
+
+  return (
+    <ActivityScaffold
+      config={config}
+      body={
+        <ValueProvider type={GalleryCubit} value={cubit}>
+          <GalleryBody config={config} onRetry={loadFirstPage} />
+        </ValueProvider>
+      }
+    />
+  );
+}
+
+function isGridState(state: GalleryState): boolean {
+  return (
+    state instanceof GalleryLoaded ||
+    state instanceof GalleryRefreshing ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryPageLoaded ||
+    state instanceof GalleryNextPageError ||
+    state instanceof GalleryConnectionRestored ||
+    state instanceof GalleryLoadingNextPage
+  );
+}
+
+function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry: () => void }) {
+  const cubit = useProvided(GalleryCubit);
+  const state = useCubitState(cubit);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const messenger = useSnackBarMessenger();
+  const theme = useTheme();
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshing) {
+      if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    } else if (next instanceof GalleryNextPageError) {
+      void messenger.show({
+        message: next.message,
+        durationMs: 4000,
+        backgroundColor: theme.palette.error.main,
+        textColor: theme.palette.error.contrastText,
+      });
+    } else if (next instanceof GalleryConnectionRestored) {
+      void messenger.show({
+        message: 'Network connection restored',
+        durationMs: 20000,
+        action: { label: 'REFRESH', onPressed: () => unawaited(cubit.refresh()) },
+      });
+    }
+  });
+
+  const known = state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryError || isGridState(state);
+  useEffect(() => {
+    if (!known) debugPrint('Error, unknown GalleryCubit state.');
+  }, [known, state]);
+
+  const fill = { flex: '1 1 auto', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' } as const;
+
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
+    return (
+      <Box sx={{ ...fill, alignItems: 'center', justifyContent: 'center' }}>
+        <ProgressSpinner aria-label="Loading pictures" />
+      </Box>
+    );
+  }
+  if (state instanceof GalleryError) {
+    return (
+      <Box sx={{ ...fill, justifyContent: 'center' }}>
+        <TryAgainView title={state.title} message={state.message} onRetry={onRetry} />
+      </Box>
+    );
+  }
+  if (!known) {
+    return (
+      <Box sx={{ ...fill, justifyContent: 'center' }}>
+        <Paper role="alertdialog" aria-label="Critical error" elevation={24} sx={{ mx: '40px', my: '24px' }}>
+          <Typography variant="h6" component="h2" sx={{ p: '24px' }}>
+            Critical error
+          </Typography>
+        </Paper>
+      </Box>
+    );
+  }
+
+  const photos = galleryStatePhotos(state);
+  return (
+    <Box sx={fill}>
+      <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => cubit.refresh()} scrollRef={scrollRef}>
+          <GalleryGrid scrollRef={scrollRef} onEndReached={() => unawaited(cubit.loadNextPage())}>
+            {photos.map((_photo, i) => (
+              <GalleryTile key={String(i)} tileStyle={GridTileStyle.imageOnly} photos={photos} index={i} config={config} />
+            ))}
+          </GalleryGrid>
+        </PullToRefresh>
+      </Box>
+      {state instanceof GalleryLoadingNextPage && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+          <ProgressSpinner aria-label="Loading more pictures" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * True when a scroll to `pixels` ended exactly at the end of the extent while moving toward it
+ * (an overscroll past either end is out of range).
+ */
+export function reachedEnd(previous: number, pixels: number, maxExtent: number): boolean {
+  const tolerance = 0.5;
+  const inRange = pixels >= -tolerance && pixels <= maxExtent + tolerance;
+  return inRange && pixels >= maxExtent - tolerance && pixels > previous;
+}
+
+function GalleryGrid({
+  scrollRef,
+  onEndReached,
+  children,
+}: {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onEndReached: () => void;
+  children: ReactNode;
+}) {
+  const last = useRef(0);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const pixels = el.scrollTop;
+    const previous = last.current;
+    last.current = pixels;
+    if (reachedEnd(previous, pixels, el.scrollHeight - el.clientHeight)) {
+      developerLog('onPaginationTriggered');
+      onEndReached();
+    }
+  };
+  return (
+    <div
+      ref={scrollRef}
+      className="mw-gallery-scroll"
+      onScroll={onScroll}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+    >
+      <div
+        className="mw-gallery-grid"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${galleryColumnCount}, minmax(0, 1fr))`,
+          gap: gridGap,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
