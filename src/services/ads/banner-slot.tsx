@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { memo, type ReactNode } from 'react';
+import type { ActivityConfig } from '../../config/activity-config';
+import { Cubit } from '../../toolkit/cubit';
+import { Equatable } from '../../toolkit/equatable';
+import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
+import { BannerManager } from './banner-manager';
+
+export abstract class BannerSlotState extends Equatable {}
+
+export class BannerSlotInitial extends BannerSlotState {
+  get props() {
+    return [];
+  }
+}
+
+/** One per banner slot; it never leaves its first state. */
+export class BannerSlotCubit extends Cubit<BannerSlotState> {
+  constructor() {
+    super(new BannerSlotInitial());
+  }
+}
+
+/** The banner area at the bottom of an activity's screens, or null when the activity has banners off. */
+export function buildBannerSlot(config: ActivityConfig): ReactNode | null {
+  if (!config.bannerEnabled) return null;
+  return (
+    <BlocProvider type={BannerSlotCubit} create={() => new BannerSlotCubit()}>
+      <BannerSlotContent config={config} />
+    </BlocProvider>
+  );
+}
+
+// Built again only when its configuration or state changes, not on every rebuild of the screen
+// around it, so a busy screen does not keep requesting banners.
+const BannerSlotContent = memo(function BannerSlotContent({ config }: { config: ActivityConfig }) {
+  useCubitState(useProvided(BannerSlotCubit));
+  const banner = BannerManager.instance.buildBanner(config);
+  if (banner == null) return <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box
+      data-testid="banner-bar"
+      sx={{
+        flexShrink: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        borderTop: '0.5px solid #000000',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {banner}
+    </Box>
+  );
+});
