@@ -8,8 +8,8 @@ export interface PageDrawer {
   /** True when the page has a drawer. */
   readonly present: boolean;
   readonly isOpen: boolean;
-  open(): void;
-  close(): void;
+  readonly open: () => void;
+  readonly close: () => void;
   /** The drawer itself, to place anywhere in the page. */
   readonly element: ReactNode;
 }

@@ -13,7 +13,8 @@ export function PageThemeScope({ theme, children }: { theme: ThemeRecord; childr
 
 /** The theme record of the nearest theme scope; the app theme where no scope has one. */
 export function useThemeRecord(): ThemeRecord {
-  const scoped = (useTheme() as { record?: ThemeRecord }).record;
+  // Themes not made by toMuiTheme have no record.
+  const scoped: ThemeRecord | undefined = useTheme().record;
   const app = useProvided(AppConfig);
   return scoped ?? app.theme;
 }
