@@ -1,0 +1,222 @@
+// Reply bodies of the analytics service: decoding by charset and a JSON reader that keeps apart
+// integers and numbers written with a fraction or exponent (`600000.0` is not an integer).
+
+/** A JSON number written with a fraction or an exponent. */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+  toString(): string {
+    return Number.isInteger(this.value) && Math.abs(this.value) < 1e21
+      ? this.value.toFixed(1)
+      : String(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | number | string | JsonDouble | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** The charset named by a Content-Type header, ISO-8859-1 when none is named. */
+export function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match ? match[2].toLowerCase() : 'iso-8859-1';
+}
+
+const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+/** Decodes a body with its Content-Type's charset; an unknown charset reads as ISO-8859-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (latin1Names.has(charset)) return decodeLatin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return decodeLatin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+class JsonReader {
+  private i = 0;
+  constructor(private readonly text: string) {}
+
+  read(): JsonValue {
+    const value = this.value();
+    this.space();
+    if (this.i < this.text.length) this.fail();
+    return value;
+  }
+
+  private fail(): never {
+    const at =
+      this.i < this.text.length
+        ? `Unexpected character (at character ${this.i + 1})`
+        : 'Unexpected end of input';
+    throw new SyntaxError(`FormatException: ${at}`);
+  }
+
+  private space(): void {
+    while (this.i < this.text.length && ' \t\n\r'.includes(this.text[this.i])) this.i++;
+  }
+
+  private value(): JsonValue {
+    this.space();
+    const c = this.text[this.i];
+    if (c === '{') return this.object();
+    if (c === '[') return this.array();
+    if (c === '"') return this.string();
+    if (c === '-' || (c >= '0' && c <= '9')) return this.number();
+    for (const [word, value] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
+      if (this.text.startsWith(word, this.i)) {
+        this.i += word.length;
+        return value;
+      }
+    }
+    return this.fail();
+  }
+
+  private expect(c: string): void {
+    this.space();
+    if (this.text[this.i] !== c) this.fail();
+    this.i++;
+  }
+
+  private object(): JsonObject {
+    const out: JsonObject = {};
+    this.i++;
+    this.space();
+    if (this.text[this.i] === '}') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      this.space();
+      if (this.text[this.i] !== '"') this.fail();
+      const key = this.string();
+      this.expect(':');
+      // defineProperty keeps a "__proto__" key an own property.
+      Object.defineProperty(out, key, {
+        value: this.value(),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      this.space();
+      if (this.text[this.i] === ',') {
+        this.i++;
+        continue;
+      }
+      this.expect('}');
+      return out;
+    }
+  }
+
+  private array(): JsonValue[] {
+    const out: JsonValue[] = [];
+    this.i++;
+    this.space();
+    if (this.text[this.i] === ']') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value());
+      this.space();
+      if (this.text[this.i] === ',') {
+        this.i++;
+        continue;
+      }
+      this.expect(']');
+      return out;
+    }
+  }
+
+  private string(): string {
+    this.i++;
+    let out = '';
+    for (;;) {
+      if (this.i >= this.text.length) this.fail();
+      const c = this.text[this.i];
+      if (c === '"') {
+        this.i++;
+        return out;
+      }
+      if (c < ' ') this.fail();
+      if (c !== '\\') {
+        out += c;
+        this.i++;
+        continue;
+      }
+      const e = this.text[this.i + 1];
+      const simple: Record<string, string> = {
+        '"': '"',
+        '\\': '\\',
+        '/': '/',
+        b: '\b',
+        f: '\f',
+        n: '\n',
+        r: '\r',
+        t: '\t',
+      };
+      if (e in simple) {
+        out += simple[e];
+        this.i += 2;
+      } else if (e === 'u' && /^[0-9a-fA-F]{4}$/.test(this.text.slice(this.i + 2, this.i + 6))) {
+        out += String.fromCharCode(parseInt(this.text.slice(this.i + 2, this.i + 6), 16));
+        this.i += 6;
+      } else {
+        this.i++;
+        this.fail();
+      }
+    }
+  }
+
+  private number(): number | JsonDouble {
+    const match = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.text.slice(this.i));
+    if (!match) this.fail();
+    this.i += match[0].length;
+    const value = Number(match[0]);
+    return match[1] !== undefined || match[2] !== undefined ? new JsonDouble(value) : value;
+  }
+}
+
+/** Parses JSON text; numbers with a fraction or exponent come back as `JsonDouble`. */
+export function parseJson(text: string): JsonValue {
+  return new JsonReader(text).read();
+}
+
+/** The printed form of a parsed value: `{isEnabled: true, interstitialDelay: 600000.0}`. */
+export function formatJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(formatJson).join(', ')}]`;
+  if (typeof value === 'object' && !(value instanceof JsonDouble)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${formatJson(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** A key's value; JSON null counts as absent. */
+export function presentValue(object: JsonObject, key: string): JsonValue | undefined {
+  if (!Object.prototype.hasOwnProperty.call(object, key)) return undefined;
+  const value = object[key];
+  return value === null ? undefined : value;
+}
+
+export function isJsonInteger(value: JsonValue): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
