@@ -1,7 +1,7 @@
 // Per-build settings. Defaults point at reserved hosts that never resolve, so a local run stays
 // offline; builds override them with VITE_ variables (see .env.e2e for the browser tests).
 
-const env = import.meta.env;
+const env = import.meta.env as Readonly<Record<string, string | undefined>>;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -9,7 +9,10 @@ function setting(value: string | undefined, fallback: string): string {
 
 export const buildSettings = Object.freeze({
   /** Crash-report DSN: public key, host, 7-digit project id. */
-  sentryDsn: setting(env.VITE_SENTRY_DSN, 'https://5f0c3e9a1b2d4c6e8f7a9b0c1d2e3f40@crash.moodywalls.invalid/4004004'),
+  sentryDsn: setting(
+    env.VITE_SENTRY_DSN,
+    'https://5f0c3e9a1b2d4c6e8f7a9b0c1d2e3f40@crash.moodywalls.invalid/4004004',
+  ),
   crashReportUserId: setting(env.VITE_CRASH_REPORT_USER_ID, '1004'),
   /** Origin of the analytics service (no path, no closing "/"). */
   analyticsBaseUrl: setting(env.VITE_ANALYTICS_BASE_URL, 'https://analytics.moodywalls.invalid'),
@@ -20,5 +23,10 @@ export const buildSettings = Object.freeze({
   interstitialUnitId: setting(env.VITE_INTERSTITIAL_UNIT_ID, 'ca-app-pub-3940256099942544/1033173712'),
   nativeUnitId: setting(env.VITE_NATIVE_UNIT_ID, 'ca-app-pub-3940256099942544/2247696110'),
   developerName: setting(env.VITE_DEVELOPER_NAME, 'Mara Quill'),
-  developerPageUrl: setting(env.VITE_DEVELOPER_PAGE_URL, 'https://hub.moodywalls.invalid/developer/mara-quill'),
+  /** The publisher's name in the store; the "more apps" card searches for it. */
+  storePublisherName: setting(env.VITE_STORE_PUBLISHER_NAME, 'tallowmere'),
+  developerPageUrl: setting(
+    env.VITE_DEVELOPER_PAGE_URL,
+    'https://hub.moodywalls.invalid/developer/mara-quill',
+  ),
 });
