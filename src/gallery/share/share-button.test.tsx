@@ -18,7 +18,7 @@ beforeEach(() => {
   overridePort(sharePort, share);
   fetched = [];
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    const url = String(input);
+    const url = input instanceof Request ? input.url : input.toString();
     fetched.push(url);
     if (url.includes('missing')) return new Response('', { status: 404 });
     return new Response(bytesOf(url));
