@@ -6,8 +6,9 @@ import { adPersonalizationInstance, prepareBannerUnit, prepareInterstitialUnit, 
 import { BannerManager, isBannerViewUnit, type BannerViewUnit } from '../services/ads/banner-manager';
 import { InterstitialManager, isGatedInterstitialUnit, type GatedInterstitialUnit } from '../services/ads/interstitial-manager';
 import { isNativeViewUnit, NativeAdManager } from '../services/ads/native-ad-manager';
-import { AnalyticsClient, setAnalyticsClientInstance } from '../services/analytics/analytics-client';
+import { AnalyticsClient, fetchHttpClient, setAnalyticsClientInstance } from '../services/analytics/analytics-client';
 import { randomIntInRange } from '../services/analytics/random-int-in-range';
+import { SingleSubscriptionStream } from '../services/analytics/single-subscription-stream';
 import { NavigationService } from '../shell/navigation-service';
 
 export { initAdsSdkOnce } from '../services/ads/ads-sdk';
@@ -58,8 +59,10 @@ export function startAnalyticsClient(
   manager: InterstitialManager,
   endpoint: AnalyticsEndpointConfig,
 ): void {
+  client.httpClient = fetchHttpClient();
   client.pingPath = '/v3/ping/';
   client.eventPath = '/v3/event/';
+  client.splashDelays = new SingleSubscriptionStream<number>();
   client.launchFlag = true;
   client.resumedFlag = false;
   client.remoteEnabled = true;
