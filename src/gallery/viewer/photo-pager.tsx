@@ -1,0 +1,251 @@
+import PhotoSwipe, { type PreparedPhotoSwipeOptions, type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import './viewer.css';
+import { useEffect, useRef } from 'react';
+import type { Photo } from '../../config/activity-config';
+import { reportUncaught } from '../../toolkit/error-guard';
+import { assetUrl } from '../source/asset-bundle';
+import type { HeroSource } from './open-image-viewer';
+import type { PageController } from './page-controller';
+import {
+  nextScaleState,
+  scaleFor,
+  scalesOf,
+  scaleStateOf,
+  ScaleState,
+  type PictureScales,
+  type ScaleStateController,
+} from './scale-state';
+
+// The swipeable, zoomable pages on PhotoSwipe, mounted inside the viewer's body.
+
+type ZoomLevels = Parameters<NonNullable<Extract<PreparedPhotoSwipeOptions['initialZoomLevel'], (...a: never[]) => number>>>[0];
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+// Natural sizes of the pictures seen so far; PhotoSwipe needs a size before it lays a page out.
+const knownSizes = new Map<string, Size>();
+
+/** Decodes a picture once to learn its size (off the main thread). */
+export async function measurePicture(src: string): Promise<Size | undefined> {
+  const known = knownSizes.get(src);
+  if (known) return known;
+  try {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = src;
+    await img.decode();
+    if (img.naturalWidth > 0 && img.naturalHeight > 0) {
+      const size = { width: img.naturalWidth, height: img.naturalHeight };
+      knownSizes.set(src, size);
+      return size;
+    }
+  } catch {
+    // PhotoSwipe shows its own error display on that page.
+  }
+  return undefined;
+}
+
+function screenSize(): { x: number; y: number } {
+  return { x: window.innerWidth, y: window.innerHeight };
+}
+
+/** Contained and covered scales against the screen, upscaling small pictures too. */
+function scalesOfLevels(levels: ZoomLevels): PictureScales {
+  const element = levels.elementSize ?? { x: 1, y: 1 };
+  const area = levels.panAreaSize ?? screenSize();
+  return scalesOf({ width: element.x, height: element.y }, { width: area.x, height: area.y });
+}
+
+function onScreen(el: HTMLElement): boolean {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+}
+
+export interface PhotoPagerHandle {
+  /** Flies the picture back to its tile, then calls `done`; answers false when there is nothing to animate. */
+  close(done: () => void): boolean;
+}
+
+export interface PhotoPagerProps {
+  photos: readonly Photo[];
+  initialIndex: number;
+  pageController: PageController;
+  scaleController: ScaleStateController;
+  hero?: HeroSource;
+  background: string;
+  onPageChanged: (index: number) => void;
+  onTap: () => void;
+  handleRef: { current: PhotoPagerHandle | null };
+}
+
+export function PhotoPager(props: PhotoPagerProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const pswpRef = useRef<PhotoSwipe | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const { photos, initialIndex, pageController, scaleController, hero, background, handleRef } = props;
+
+  useEffect(() => {
+    const el = pswpRef.current?.element;
+    if (el) el.style.setProperty('--pswp-bg', background);
+  }, [background]);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let cancelled = false;
+    let pswp: PhotoSwipe | null = null;
+    let closingDone: (() => void) | null = null;
+    const sources = photos.map((p) => assetUrl(p.image));
+
+    const heroElement = (index: number): HTMLElement | undefined => {
+      const el = typeof hero === 'function' ? hero(index) : index === initialIndex ? hero : undefined;
+      return el && onScreen(el) ? el : undefined;
+    };
+
+    const itemData = (index: number): SlideData => {
+      const src = sources[index];
+      const size = knownSizes.get(src);
+      const tile = heroElement(index);
+      const thumb = tile?.querySelector('img');
+      return {
+        src,
+        width: size?.width ?? window.innerWidth,
+        height: size?.height ?? window.innerHeight,
+        alt: photos[index].title,
+        msrc: thumb?.currentSrc || undefined,
+        thumbCropped: true,
+        mwSized: size !== undefined,
+      } as SlideData;
+    };
+
+    const reportScale = () => {
+      const slide = pswp?.currSlide;
+      if (!slide) return;
+      scaleController.report(scaleStateOf(slide.currZoomLevel, scalesOfLevels(slide.zoomLevels)));
+    };
+
+    const zoomTo = (state: ScaleState, point?: { x: number; y: number }) => {
+      const slide = pswp?.currSlide;
+      if (!slide) return;
+      const level = scaleFor(state, scalesOfLevels(slide.zoomLevels));
+      if (level === undefined) return;
+      slide.zoomTo(level, point, pswp?.options.zoomAnimationDuration);
+    };
+
+    const open = async () => {
+      // The first page (and its neighbours) must have a size for the flight from the tile.
+      await Promise.all(
+        [initialIndex - 1, initialIndex, initialIndex + 1]
+          .filter((i) => i >= 0 && i < sources.length)
+          .map((i) => measurePicture(sources[i])),
+      );
+      if (cancelled) return;
+      const toggle = () => latest.current.onTap();
+      pswp = new PhotoSwipe({
+        dataSource: photos.map((_p, i) => itemData(i)),
+        index: initialIndex,
+        appendToEl: host,
+        mainClass: 'mw-photo-pager',
+        getViewportSizeFn: screenSize,
+        initialZoomLevel: (levels) => scalesOfLevels(levels).contained,
+        secondaryZoomLevel: (levels) => scalesOfLevels(levels).covered,
+        maxZoomLevel: (levels) => scalesOfLevels(levels).covered * 2,
+        spacing: 0.1,
+        loop: false,
+        bgOpacity: 1,
+        pinchToClose: false,
+        closeOnVerticalDrag: false,
+        escKey: false,
+        trapFocus: false,
+        returnFocus: false,
+        clickToCloseNonZoomable: false,
+        allowPanToNext: true,
+        tapAction: toggle,
+        imageClickAction: toggle,
+        bgClickAction: toggle,
+        doubleTapAction: (point) => zoomTo(nextScaleState(scaleController.scaleState), point),
+        zoom: false,
+        close: false,
+        counter: false,
+        arrowPrev: false,
+        arrowNext: false,
+        preloaderDelay: 250,
+        showHideAnimationType: heroElement(initialIndex) ? 'zoom' : 'none',
+      });
+      const instance = pswp;
+      instance.addFilter('itemData', (_data, index) => itemData(index));
+      instance.addFilter('thumbEl', (_el, _data, index) => heroElement(index) as HTMLElement);
+      instance.on('bindEvents', () => instance.element?.style.setProperty('--pswp-bg', latest.current.background));
+      instance.on('change', () => {
+        pageController.setPage(instance.currIndex);
+        latest.current.onPageChanged(instance.currIndex);
+        reportScale();
+      });
+      instance.on('moveMainScroll', ({ x }) => {
+        const { mainScroll } = instance;
+        if (mainScroll.slideWidth > 0) {
+          pageController.setPage(instance.currIndex + (mainScroll.getCurrSlideX() - x) / mainScroll.slideWidth);
+        }
+      });
+      instance.on('zoomPanUpdate', ({ slide }) => {
+        if (slide === instance.currSlide) reportScale();
+      });
+      // A page laid out before its size was known is laid out again with it.
+      instance.on('loadComplete', ({ content, slide, isError }) => {
+        if (isError) return;
+        const data = content.data as SlideData & { mwSized?: boolean };
+        const img = content.element as HTMLImageElement | undefined;
+        if (data.mwSized || !img || !(img.naturalWidth > 0)) return;
+        const src = sources[slide.index];
+        knownSizes.set(src, { width: img.naturalWidth, height: img.naturalHeight });
+        queueMicrotask(() => {
+          if (!instance.isDestroying) instance.refreshSlideContent(slide.index);
+        });
+      });
+      instance.on('destroy', () => {
+        const done = closingDone;
+        closingDone = null;
+        done?.();
+      });
+      instance.init();
+      pswpRef.current = instance;
+    };
+
+    const stopDriving = scaleController.drive((state) => {
+      if (state === ScaleState.zoomedIn || state === ScaleState.zoomedOut) return;
+      zoomTo(state);
+    });
+    handleRef.current = {
+      close(done) {
+        if (!pswp || pswp.isDestroying) return false;
+        closingDone = done;
+        pswp.options.showHideAnimationType = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
+        pswp.close();
+        return true;
+      },
+    };
+    open().catch(reportUncaught);
+
+    return () => {
+      cancelled = true;
+      stopDriving();
+      handleRef.current = null;
+      closingDone = null;
+      pswpRef.current = null;
+      if (pswp && !pswp.isDestroying) pswp.destroy();
+      pswp = null;
+    };
+    // The pages are built once per viewer; later props reach them through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <div ref={hostRef} data-testid="photo-pages" style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} />;
+}
