@@ -1,0 +1,380 @@
+import MuiAppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { AppBarAction } from '../../config/app-bar-action';
+import { appBarStyle, argbToCss, iconThemeCss, textStyleCss, type TextThemeRecord } from '../../config/theme';
+import { targetPlatform } from '../../platform/registry';
+import { useNavigator } from '../../toolkit/navigator';
+import { viewOfAction } from '../scaffold/app-bar-action-views';
+import { GlyphIcon, materialIconsFamily } from '../scaffold/glyph-icon';
+import { useThemeRecord } from '../scaffold/page-theme';
+import { SearchOverlay } from '../search/search-overlay';
+import { SearchIconButton } from '../search/search-icon-button';
+import { useDashboardFrame } from './dashboard-frame';
+import {
+  useScrollPosition,
+  useScrollValue,
+  type ScrollDirection,
+  type ScrollPosition,
+} from './scroll-position';
+import { useStatusBarHeight } from './status-bar-height';
+
+export const toolbarHeight = 56;
+const defaultElevation = 4;
+
+export interface SearchSliverAppBarProps {
+  /** The automatic leading button (drawer or back) may be shown. */
+  readonly implyLeading: boolean;
+  readonly title: ReactNode | undefined;
+  readonly actions: readonly AppBarAction[] | undefined;
+  /** The view behind the toolbar. */
+  readonly flexibleSpace: ReactNode;
+  /** The elevation while the bar is raised; undefined for the usual 4. */
+  readonly elevation: number | undefined;
+  readonly forceElevated: boolean;
+  /** Height below the status bar; undefined for the toolbar height. */
+  readonly expandedHeight: number | undefined;
+  readonly textTheme: TextThemeRecord | undefined;
+  /** The header comes back as soon as the content is scrolled towards the top. */
+  readonly floating: boolean;
+  readonly onSearchChanged: (query: string) => void;
+}
+
+interface DelegateFields extends Omit<SearchSliverAppBarProps, 'actions'> {
+  /** The action icons, in list order. */
+  readonly actions: readonly ReactNode[];
+  readonly topPadding: number;
+  readonly collapsedHeight: number;
+  readonly vsync: object;
+  readonly snapConfiguration: null;
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
+}
+
+/** Layout and build of the header; made anew on every build of the bar. */
+export class SearchAppBarDelegate {
+  constructor(readonly fields: DelegateFields) {}
+
+  get topPadding(): number {
+    return this.fields.topPadding;
+  }
+
+  get collapsedHeight(): number {
+    return this.fields.collapsedHeight;
+  }
+
+  get minExtent(): number {
+    return this.fields.collapsedHeight;
+  }
+
+  get maxExtent(): number {
+    return Math.max(
+      this.fields.topPadding + (this.fields.expandedHeight ?? toolbarHeight),
+      this.fields.collapsedHeight,
+    );
+  }
+
+  /** The toolbar fades out while the header leaves: 1 at rest, 0 once 56 of it is gone. */
+  toolbarOpacity(shrinkOffset: number): number {
+    const extra = Math.max(0, this.minExtent - this.topPadding - toolbarHeight);
+    const opacity = (this.maxExtent - shrinkOffset - this.topPadding - extra) / toolbarHeight;
+    return Math.min(1, Math.max(0, opacity));
+  }
+
+  currentExtent(shrinkOffset: number): number {
+    return Math.max(this.minExtent, this.maxExtent - shrinkOffset);
+  }
+
+  elevation(overlapsContent: boolean): number {
+    return this.fields.forceElevated || overlapsContent ? (this.fields.elevation ?? defaultElevation) : 0;
+  }
+
+  build(shrinkOffset: number, overlapsContent: boolean): ReactNode {
+    return (
+      <SearchAppBarContent delegate={this} shrinkOffset={shrinkOffset} overlapsContent={overlapsContent} />
+    );
+  }
+
+  /** The query callback and the collapsed height are not compared. */
+  shouldRebuild(old: SearchAppBarDelegate): boolean {
+    const a = this.fields;
+    const b = old.fields;
+    return !(
+      a.implyLeading === b.implyLeading &&
+      a.title === b.title &&
+      sameList(a.actions, b.actions) &&
+      a.flexibleSpace === b.flexibleSpace &&
+      a.elevation === b.elevation &&
+      a.textTheme === b.textTheme &&
+      a.expandedHeight === b.expandedHeight &&
+      a.topPadding === b.topPadding &&
+      a.floating === b.floating &&
+      a.vsync === b.vsync &&
+      a.snapConfiguration === b.snapConfiguration &&
+      a.forceElevated === b.forceElevated
+    );
+  }
+}
+
+/** The dashboard's app bar: a header strip at the top of its scroll view that scrolls away with it. */
+export function SearchSliverAppBar(props: SearchSliverAppBarProps) {
+  // The state object: the header's ticker provider.
+  const [vsync] = useState(() => ({}));
+  const topPadding = useStatusBarHeight();
+  const { actions } = props;
+  const actionIcons = useMemo(
+    () => (actions ?? []).map((action, i) => viewOfAction(action).buildIcon(`action-${i}`)),
+    [actions],
+  );
+  const delegate = new SearchAppBarDelegate({
+    ...props,
+    actions: actionIcons,
+    topPadding,
+    collapsedHeight: toolbarHeight + topPadding,
+    vsync,
+    snapConfiguration: null,
+  });
+  return <PersistentHeader delegate={delegate} floating={props.floating} />;
+}
+
+/** Settings a flexible-space view below the bar can read. */
+export interface FlexibleSpaceSettings {
+  readonly toolbarOpacity: number;
+  readonly minExtent: number;
+  readonly maxExtent: number;
+  readonly currentExtent: number;
+}
+
+export const FlexibleSpaceSettingsContext = createContext<FlexibleSpaceSettings | null>(null);
+
+export function useFlexibleSpaceSettings(): FlexibleSpaceSettings | null {
+  return useContext(FlexibleSpaceSettingsContext);
+}
+
+/** A non-pinned header: scrolls with the content, or floats back on any scroll towards the top. */
+function PersistentHeader({ delegate, floating }: { delegate: SearchAppBarDelegate; floating: boolean }) {
+  // The header's content is rebuilt with a new delegate only when it asks to be or the extents change.
+  const [active, setActive] = useState(delegate);
+  if (
+    active !== delegate &&
+    (delegate.shouldRebuild(active) ||
+      delegate.minExtent !== active.minExtent ||
+      delegate.maxExtent !== active.maxExtent)
+  ) {
+    setActive(delegate);
+  }
+  const position = useScrollPosition();
+  const max = active.maxExtent;
+  const offset = useScrollValue(position, (p) => p.offset, 0);
+  const floatShrink = useFloatingShrink(position, floating, max);
+  if (floating) {
+    const shrink = floatShrink;
+    return (
+      <div
+        className="mw-search-sliver-app-bar"
+        style={{ position: 'sticky', top: 0, zIndex: 3, height: max, transform: `translateY(${-shrink}px)` }}
+      >
+        <FloatingAppBarWrapper>{active.build(shrink, false)}</FloatingAppBarWrapper>
+      </div>
+    );
+  }
+  const shrink = Math.min(Math.max(offset, 0), max);
+  const childExtent = active.currentExtent(shrink);
+  // Keeps a shrinking child at the top of the visible part until it is fully shrunk.
+  const childTop = shrink + Math.min(0, max - shrink - childExtent);
+  return (
+    <div className="mw-search-sliver-app-bar" style={{ position: 'relative', zIndex: 3, height: max }}>
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${childTop}px)` }}
+      >
+        {active.build(shrink, false)}
+      </div>
+    </div>
+  );
+}
+
+/** How much of a floating header is hidden: grows while scrolling on, shrinks while scrolling back. */
+function useFloatingShrink(position: ScrollPosition | null, floating: boolean, max: number): number {
+  const [shrink, setShrink] = useState(0);
+  useEffect(() => {
+    if (!floating || !position) return;
+    let last = position.offset;
+    return position.subscribe(() => {
+      const delta = position.offset - last;
+      last = position.offset;
+      setShrink((s) => Math.min(max, Math.max(0, s + delta)));
+    });
+  }, [floating, position, max]);
+  return shrink;
+}
+
+/** Snap requests of a floating header; without a snap configuration they never animate. */
+interface FloatingHeaderLayout {
+  maybeStartSnapAnimation(direction: ScrollDirection): void;
+  maybeStopSnapAnimation(direction: ScrollDirection): void;
+}
+
+const noSnap: FloatingHeaderLayout = {
+  maybeStartSnapAnimation: () => {},
+  maybeStopSnapAnimation: () => {},
+};
+
+const FloatingHeaderLayoutContext = createContext<FloatingHeaderLayout>(noSnap);
+
+/** Tells the floating header when scrolling starts and ends, so it can snap. */
+export function FloatingAppBarWrapper({ children }: { children: ReactNode }) {
+  const position = useScrollPosition();
+  const layout = useContext(FloatingHeaderLayoutContext);
+  useEffect(() => {
+    if (!position) return;
+    return position.subscribeScrolling(() => {
+      if (position.isScrolling) layout.maybeStopSnapAnimation(position.userScrollDirection);
+      else layout.maybeStartSnapAnimation(position.userScrollDirection);
+    });
+  }, [position, layout]);
+  return <>{children}</>;
+}
+
+const menuGlyph = 0xe5d2;
+const arrowBackGlyph = 0xe5c4;
+const arrowBackIosGlyph = 0xe5e0;
+
+function useCanPop(): boolean {
+  const nav = useNavigator();
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.canPop(),
+  );
+}
+
+function LeadingButton({ iconCss }: { iconCss: CSSProperties }) {
+  const frame = useDashboardFrame();
+  const nav = useNavigator();
+  const canPop = useCanPop();
+  if (frame.hasDrawer) {
+    return (
+      <LeadingSlot>
+        <IconButton
+          aria-label="Open navigation menu"
+          color="inherit"
+          sx={{ p: '8px' }}
+          onClick={() => frame.openDrawer()}
+        >
+          <GlyphIcon codePoint={menuGlyph} family={materialIconsFamily} size={24} color={iconCss.color} />
+        </IconButton>
+      </LeadingSlot>
+    );
+  }
+  if (!canPop) return null;
+  const glyph = targetPlatform() === 'ios' ? arrowBackIosGlyph : arrowBackGlyph;
+  return (
+    <LeadingSlot>
+      <IconButton aria-label="Back" color="inherit" sx={{ p: '8px' }} onClick={() => void nav.maybePop()}>
+        <GlyphIcon codePoint={glyph} family={materialIconsFamily} size={24} color={iconCss.color} />
+      </IconButton>
+    </LeadingSlot>
+  );
+}
+
+function SearchAppBarContent({
+  delegate,
+  shrinkOffset,
+  overlapsContent,
+}: {
+  delegate: SearchAppBarDelegate;
+  shrinkOffset: number;
+  overlapsContent: boolean;
+}) {
+  const f = delegate.fields;
+  const theme = useThemeRecord();
+  const style = appBarStyle(theme);
+  const T = delegate.topPadding;
+  const toolbarOpacity = delegate.toolbarOpacity(shrinkOffset);
+  const currentExtent = delegate.currentExtent(shrinkOffset);
+  const elevation = delegate.elevation(overlapsContent);
+  const titleCss = f.textTheme?.headline6
+    ? textStyleCss(f.textTheme.headline6)
+    : textStyleCss(style.titleStyle);
+  const iconCss = iconThemeCss(style.iconTheme);
+  const actionsCss = iconThemeCss(style.actionsIconTheme);
+  const settings = useMemo<FlexibleSpaceSettings>(
+    () => ({ toolbarOpacity, minExtent: delegate.minExtent, maxExtent: delegate.maxExtent, currentExtent }),
+    [toolbarOpacity, delegate, currentExtent],
+  );
+  const flexibleSpace = f.title === undefined ? <div role="banner">{f.flexibleSpace}</div> : f.flexibleSpace;
+  return (
+    <FlexibleSpaceSettingsContext.Provider value={settings}>
+      <div
+        className="mw-dashboard-app-bar"
+        style={{ position: 'relative', height: currentExtent, overflow: 'hidden' }}
+      >
+        <MuiAppBar
+          position="absolute"
+          elevation={elevation}
+          sx={{
+            top: 0,
+            left: 0,
+            right: 0,
+            height: currentExtent,
+            backgroundColor: argbToCss(style.backgroundColor),
+            backgroundImage: 'none',
+          }}
+        >
+          <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>
+          <div
+            className="mw-toolbar"
+            style={{
+              position: 'relative',
+              marginTop: T,
+              height: toolbarHeight,
+              display: 'flex',
+              alignItems: 'center',
+              opacity: toolbarOpacity,
+            }}
+          >
+            {f.implyLeading ? <LeadingButton iconCss={iconCss} /> : null}
+            <div
+              className="mw-toolbar-title"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                paddingInline: 16,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize: 20,
+                fontWeight: 500,
+                ...titleCss,
+              }}
+            >
+              {f.title}
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', ...actionsCss, fontSize: undefined }}>
+              <SearchIconButton />
+              {f.actions}
+            </div>
+          </div>
+        </MuiAppBar>
+        <div style={{ position: 'absolute', top: T, left: 0, right: 0 }}>
+          <SearchOverlay onChanged={f.onSearchChanged} height={toolbarHeight} />
+        </div>
+      </div>
+    </FlexibleSpaceSettingsContext.Provider>
+  );
+}
+
+/** The 56-wide slot of the leading button. */
+function LeadingSlot({ children }: { children: ReactNode }) {
+  return <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>{children}</div>;
+}
