@@ -10,6 +10,8 @@ import { useNavigator, useRoute } from '../../toolkit/navigator';
 import { BlocProvider } from '../../toolkit/provider';
 import { useStatusBarHeight } from '../dashboard/status-bar-height';
 import { SearchBloc } from '../search/search-bloc';
+import { SearchIconButton } from '../search/search-icon-button';
+import { SearchOverlay } from '../search/search-overlay';
 import { buildActionButtons } from './build-action-buttons';
 import { GlyphIcon, materialIconsFamily } from './glyph-icon';
 import { useThemeRecord } from './page-theme';
@@ -29,10 +31,6 @@ export interface ActivityAppBarProps {
   onSearchChanged: (query: string) => void;
   /** Opens the page's drawer, when it has one. */
   openDrawer?: () => void;
-  /** The search box layer, laid over the toolbar. */
-  searchOverlay?: (props: { onChanged: (query: string) => void; height: number }) => ReactNode;
-  /** Controls placed before the configured actions (the search button). */
-  leadingActions?: ReactNode;
 }
 
 /** True while a route lies below this view's route. */
@@ -62,8 +60,6 @@ function AppBarLayers({
   title,
   onSearchChanged,
   openDrawer,
-  searchOverlay,
-  leadingActions,
 }: ActivityAppBarProps) {
   const navigator = useNavigator();
   const theme = useThemeRecord();
@@ -117,15 +113,13 @@ function AppBarLayers({
           >
             {title}
           </Typography>
-          {leadingActions}
+          <SearchIconButton />
           {actionViews}
         </Toolbar>
       </AppBar>
-      {searchOverlay && (
-        <div style={{ position: 'absolute', top: statusBar, right: 0, bottom: 0 }}>
-          {searchOverlay({ onChanged: onSearchChanged, height: toolbarHeight + statusBar })}
-        </div>
-      )}
+      <div style={{ position: 'absolute', top: statusBar, right: 0, bottom: 0 }}>
+        <SearchOverlay onChanged={onSearchChanged} height={toolbarHeight + statusBar} />
+      </div>
     </div>
   );
 }

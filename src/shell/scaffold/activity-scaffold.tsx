@@ -1,20 +1,15 @@
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activity-config';
 import { AppConfig } from '../../config/app-config';
 import { argbToCss, type ThemeRecord } from '../../config/theme';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
 import { RatingPrompt } from '../../services/rating/rating-prompt';
-import { unawaited } from '../../toolkit/error-guard';
 import { useNavigator } from '../../toolkit/navigator';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
 import { appBarElevation, appBarTextTheme } from '../dashboard/app-bar-rules';
 import { usePageDrawer } from '../drawer/page-drawer';
-import { NavigationService } from '../navigation-service';
 import { SearchResultsCubit, SearchResultsFound } from '../search/search-results-cubit';
+import { SearchResultsPanel } from '../search/search-results-panel';
 import { ActivityAppBar } from './activity-app-bar';
 import { PageThemeScope } from './page-theme';
 
@@ -136,54 +131,16 @@ export interface ResultAreaProps {
 
 /** Cross-fades between the page content and the search results; the content stays mounted. */
 export function ResultArea({ body, showResults, results }: ResultAreaProps) {
-  // The panel keeps the last results while it fades out.
-  const [shownResults, setShownResults] = useState(results);
+  // The panel keeps the last results while it fades out; before the first it is empty.
+  const [shownResults, setShownResults] = useState<readonly ActivityConfig[] | null>(null);
   if (showResults && shownResults !== results) setShownResults(results);
+  const panelResults = showResults ? results : shownResults;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <FadeLayer shown={!showResults}>{body}</FadeLayer>
       <FadeLayer shown={showResults}>
-        <ResultsPanel results={showResults ? results : shownResults} />
+        {panelResults && <SearchResultsPanel results={panelResults} />}
       </FadeLayer>
-    </div>
-  );
-}
-
-function ResultsPanel({ results }: { results: readonly ActivityConfig[] }) {
-  const navigator = useNavigator();
-  return (
-    <div
-      data-testid="search-results"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-      onClick={() => {
-        // A tap that no row takes drops the keyboard focus.
-        const focused = document.activeElement;
-        if (focused instanceof HTMLElement) focused.blur();
-      }}
-    >
-      {results.length === 0 ? (
-        <Typography
-          variant="subtitle2"
-          component="p"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 0 }}
-        >
-          No matches found
-        </Typography>
-      ) : (
-        <List sx={{ py: '8px', px: 0 }}>
-          {results.map((result, i) => (
-            <ListItemButton
-              key={`${result.route}-${i}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                unawaited(NavigationService.instance.openFromTap(navigator, result));
-              }}
-            >
-              <ListItemText primary={result.title} />
-            </ListItemButton>
-          ))}
-        </List>
-      )}
     </div>
   );
 }
