@@ -92,6 +92,7 @@ describe('crash reporting at start-up', () => {
 
 describe('launching the root view', () => {
   it('appends the analytics interceptor after the ad managers', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
     const ad: NavigationInterceptor = { interceptOpen: () => false, onOpen: () => {} };
     const banner: NavigationInterceptor = { interceptOpen: () => false, onOpen: () => {} };
     NavigationService.instance.interceptors.push(ad, banner);

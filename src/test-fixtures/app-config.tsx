@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../config/activity-config';
 import { AppDrawer } from '../config/app-drawer';
 import type { DashboardCard } from '../config/dashboard-card';
 import type { ThemeRecord } from '../config/theme';
+import { appTheme } from '../generated/themes';
 import type { ReactNode } from 'react';
 
 /** An activity entry whose page is a plain labelled view. */
@@ -32,7 +33,7 @@ export function fixtureAppConfig(overrides: Partial<AppConfigFields> = {}, theme
     applicationId: 'com.embermoth.lumenfield.quietgrey',
     builderVersion: '2.0.10',
     activities: [],
-    theme: theme ?? ({ brightness: 'light' } as ThemeRecord),
+    theme: theme ?? appTheme.value,
     drawer: new AppDrawer([], 'Header Title', ''),
     interstitialUnits: [],
     bannerUnits: [],
