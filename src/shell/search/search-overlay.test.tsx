@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app-config';
 import { fixtureAppConfig, FixtureEntry } from '../../test-fixtures/app-config';
@@ -17,8 +18,8 @@ const sunsets = galleryConfig('/photogallery_1', { title: 'Sunsets', searchKeywo
 const forests = galleryConfig('/photogallery_2', { title: 'Forests', searchKeywords: ['photo', 'gallery', 'Moss', 'Moss'] });
 const config = fixtureAppConfig({ activities: [new FixtureEntry(sunsets), new FixtureEntry(forests)] });
 
-let lastCubit: SearchResultsCubit | null = null;
-let lastBloc: SearchBloc | null = null;
+/** The page's state holders, as the views found them. */
+const held: { bloc: SearchBloc | null; cubit: SearchResultsCubit | null } = { bloc: null, cubit: null };
 
 /** A page shaped like the activity frame: app bar with the opener and the box, then the result area. */
 function SearchPage() {
@@ -35,7 +36,10 @@ function SearchPage() {
 
 function AppBarRow({ onChanged }: { onChanged: (q: string, cubit: SearchResultsCubit) => void }) {
   const cubit = useProvided(SearchResultsCubit);
-  lastBloc = useProvided(SearchBloc);
+  const bloc = useProvided(SearchBloc);
+  useEffect(() => {
+    held.bloc = bloc;
+  }, [bloc]);
   return (
     <header style={{ position: 'relative', height: 56 }}>
       <span>Title</span>
@@ -49,7 +53,9 @@ function AppBarRow({ onChanged }: { onChanged: (q: string, cubit: SearchResultsC
 
 function ResultArea() {
   const cubit = useProvided(SearchResultsCubit);
-  lastCubit = cubit;
+  useEffect(() => {
+    held.cubit = cubit;
+  }, [cubit]);
   const state = useCubitState(cubit);
   return state instanceof SearchResultsFound ? <SearchResultsPanel results={state.results} /> : <p>page content</p>;
 }
@@ -77,13 +83,13 @@ const reveal = () => document.querySelector('.mw-horizontal-reveal') as HTMLElem
 
 async function openSearch() {
   await userEvent.click(screen.getByRole('button', { name: 'Open search' }));
-  await act(() => lastBloc!.settled);
+  await act(() => held.bloc!.settled);
 }
 
 afterEach(() => {
   NavigationService.reset();
-  lastCubit = null;
-  lastBloc = null;
+  held.cubit = null;
+  held.bloc = null;
 });
 
 describe('SearchBloc', () => {
@@ -111,7 +117,7 @@ describe('SearchOverlay', () => {
     expect(reveal().style.visibility).toBe('hidden');
     await openSearch();
     expect(reveal().style.visibility).toBe('visible');
-    expect(lastBloc!.state).toBeInstanceOf(SearchOpened);
+    expect(held.bloc!.state).toBeInstanceOf(SearchOpened);
     expect(document.activeElement).toBe(searchBox());
   });
 
@@ -122,7 +128,7 @@ describe('SearchOverlay', () => {
     expect(screen.getByRole('button', { name: 'Forests' })).toBeTruthy();
     expect(screen.queryByText('page content')).toBeNull();
     await userEvent.clear(searchBox());
-    expect(lastCubit!.state).toBeInstanceOf(SearchResultsIdle);
+    expect(held.cubit!.state).toBeInstanceOf(SearchResultsIdle);
     await userEvent.type(searchBox(), 'qqqqqq');
     expect(screen.getByText('No matches found')).toBeTruthy();
   });
@@ -134,12 +140,12 @@ describe('SearchOverlay', () => {
     expect(screen.getAllByRole('button', { name: /Sunsets|Forests/ })).toHaveLength(2);
 
     await act(() => nav.maybePop());
-    await act(() => lastBloc!.settled);
+    await act(() => held.bloc!.settled);
     expect(nav.top?.name).toBe('/search');
-    expect(lastBloc!.state).toBeInstanceOf(SearchClosed);
-    expect(lastCubit!.state).toBeInstanceOf(SearchResultsIdle);
+    expect(held.bloc!.state).toBeInstanceOf(SearchClosed);
+    expect(held.cubit!.state).toBeInstanceOf(SearchResultsIdle);
     expect(reveal().style.visibility).toBe('hidden');
-    expect((searchBox() as HTMLInputElement).value).toBe('');
+    expect(searchBox().value).toBe('');
     expect(document.activeElement).not.toBe(searchBox());
 
     await act(() => nav.maybePop());
@@ -154,13 +160,13 @@ describe('SearchOverlay', () => {
     await openSearch();
     await userEvent.type(searchBox(), 'moss');
     const seen: string[] = [];
-    lastCubit!.subscribe((s) => seen.push(`${s.constructor.name}:${s.results.map((r) => r.title).join(',')}`));
+    held.cubit!.subscribe((s) => seen.push(`${s.constructor.name}:${s.results.map((r) => r.title).join(',')}`));
     await userEvent.click(screen.getByRole('button', { name: button }));
-    await act(() => lastBloc!.settled);
-    expect(lastBloc!.state).toBeInstanceOf(SearchClosed);
-    expect(lastCubit!.state).toBeInstanceOf(SearchResultsIdle);
+    await act(() => held.bloc!.settled);
+    expect(held.bloc!.state).toBeInstanceOf(SearchClosed);
+    expect(held.cubit!.state).toBeInstanceOf(SearchResultsIdle);
     expect(seen.at(-1)).toBe('SearchResultsIdle:');
-    expect((searchBox() as HTMLInputElement).value).toBe('');
+    expect(searchBox().value).toBe('');
   });
 
   it('the search button searches the current text before the box closes', async () => {
@@ -168,11 +174,11 @@ describe('SearchOverlay', () => {
     await openSearch();
     fireEvent.change(searchBox(), { target: { value: 'dusk' } });
     const seen: string[] = [];
-    lastCubit!.subscribe((s) => seen.push(s.results.map((r) => r.title).join(',')));
+    held.cubit!.subscribe((s) => seen.push(s.results.map((r) => r.title).join(',')));
     // The field's search runs again on the press, then the close clears it.
-    lastCubit!.search('', config);
+    held.cubit!.search('', config);
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await act(() => lastBloc!.settled);
+    await act(() => held.bloc!.settled);
     expect(seen).toEqual(['', 'Sunsets', '']);
   });
 
