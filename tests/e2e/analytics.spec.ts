@@ -1,0 +1,89 @@
+import type { Page, Request } from '@playwright/test';
+import { ANALYTICS_PORT } from './stand-ins';
+import { expect, test } from './fixtures';
+
+function pingsOf(page: Page): URL[] {
+  const pings: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/v3/ping/') pings.push(url);
+  });
+  return pings;
+}
+
+async function setVisibility(page: Page, state: 'visible' | 'hidden') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('the launch ping, then a ping on every return to the foreground', async ({ page, pageErrors }) => {
+  const pings = pingsOf(page);
+  await page.goto('/');
+  await expect.poll(() => pings.length).toBe(1);
+  const first = pings[0];
+  expect(first.origin).toBe(`http://127.0.0.1:${ANALYTICS_PORT}`);
+  expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(first.searchParams.get('_v')).toBe('3');
+  expect(first.searchParams.get('a')).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+  );
+  expect([first.searchParams.get('l'), first.searchParams.get('f')]).toEqual(['1', '0']);
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(300);
+  expect(pings).toHaveLength(1);
+  await setVisibility(page, 'visible');
+  await expect.poll(() => pings.length).toBe(2);
+  expect([pings[1].searchParams.get('l'), pings[1].searchParams.get('f')]).toEqual(['0', '1']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a bad ping reply is only logged', async ({ page, pageErrors }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.route('**/v3/ping/**', (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: '{"isEnabled": "yes"}',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+  await page.goto('/');
+  await expect.poll(() => logs.some((l) => l.includes('bool'))).toBe(true);
+  expect(logs.some((l) => l.startsWith('Ping url -> '))).toBe(true);
+  await expect(page.locator('.mw-navigator')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the font families are registered and load', async ({ page }) => {
+  await page.goto('/');
+  const loaded = await page.evaluate(async () => {
+    const faces = async (font: string, text: string) => (await document.fonts.load(font, text)).length;
+    return {
+      fontAwesome: await faces('16px FontAwesome5_Solid', '\uf015'),
+      materialIcons: await faces('24px "Material Icons"', 'home'),
+      robotoLight: await faces('300 16px Roboto', 'a'),
+      latoBold: await faces('700 20px Lato', 'a'),
+      latoItalic: await faces('italic 400 16px Lato', 'a'),
+    };
+  });
+  for (const [family, count] of Object.entries(loaded)) expect(count, family).toBeGreaterThan(0);
+});
+
+test('the page takes the app theme: background, text colour and family', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.mw-navigator')).toBeVisible();
+  const body = await page.evaluate(() => {
+    const s = getComputedStyle(document.body);
+    return { background: s.backgroundColor, color: s.color, family: s.fontFamily, weight: s.fontWeight };
+  });
+  expect(body).toEqual({
+    background: 'rgb(241, 247, 245)',
+    color: 'rgb(0, 0, 0)',
+    family: 'Roboto, sans-serif',
+    weight: '300',
+  });
+});
