@@ -4,7 +4,7 @@
 //   node tools/generate-assets.mjs [--force]
 
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -108,7 +108,8 @@ function encoder(img, path) {
   }
 }
 
-async function renderJob(sharp, job) {
+/** Renders one job: its files as { path, data } (a picture gives its thumbnail too). */
+export async function renderJob(sharp, job) {
   const seed = seedOf(job.path);
   const { width, height } = job;
   let svg;
@@ -132,19 +133,20 @@ async function renderJob(sharp, job) {
       svg = paintLinkCard(width, height, seed);
       break;
     case 'logo':
-      svg = paintLogo(width);
-      break;
+      // The logo keeps its transparent corners.
+      return [
+        { path: job.path, data: await encoder(sharp(Buffer.from(paintLogo(width))), job.path).toBuffer() },
+      ];
     case 'splash': {
       const logoSize = Math.round(width * 0.3);
       svg = paintSplash(width, height, job.splash.focusX, job.splash.focusY, logoSize, seed);
-      const base = await sharp(Buffer.from(svg)).png().toBuffer();
+      const base = await sharp(Buffer.from(svg)).removeAlpha().png().toBuffer();
       const logo = await sharp(Buffer.from(paintLogo(logoSize)))
         .png()
         .toBuffer();
       const top = Math.round(height * 0.4 - logoSize / 2);
       const img = sharp(base).composite([{ input: logo, left: Math.round(width / 2 - logoSize / 2), top }]);
-      await writeOut(encoder(img, job.path), job.path);
-      return;
+      return [{ path: job.path, data: await encoder(img, job.path).toBuffer() }];
     }
     default:
       throw new Error(`Unknown job ${job.kind}`);
@@ -156,21 +158,31 @@ async function renderJob(sharp, job) {
   const raw = () => sharp(data, { raw: info });
   let full = raw();
   if (renderScale !== 1) full = full.resize(width, height, { kernel: 'cubic' }).modulate({ brightness: 0.8 });
-  if (job.kind === 'logo') {
-    // The logo keeps its transparent corners.
-    full = sharp(Buffer.from(svg));
-  }
-  await writeOut(encoder(full, job.path), job.path);
+  const out = [{ path: job.path, data: await encoder(full, job.path).toBuffer() }];
   if (job.thumb) {
     const thumb = raw().resize({ width: THUMB_WIDTH }).webp({ quality: 72, effort: 3 });
-    await writeOut(thumb, job.thumb);
+    out.push({ path: job.thumb, data: await thumb.toBuffer() });
   }
+  return out;
 }
 
-async function writeOut(pipeline, path) {
+/** Written beside the target, then renamed: a reader never sees half a file. */
+function writeOut({ path, data }) {
   const file = join(publicDir, path);
   mkdirSync(dirname(file), { recursive: true });
-  await pipeline.toFile(file);
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, data);
+  renameSync(temp, file);
+}
+
+/** sharp, set up for many images at once. */
+export async function loadSharp() {
+  // Before sharp's first use: one libuv worker per core, one libvips thread per image.
+  process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
+  const { default: sharp } = await import('sharp');
+  sharp.concurrency(1);
+  sharp.cache(false);
+  return sharp;
 }
 
 function stampOf(sharpVersion) {
@@ -188,11 +200,7 @@ function isUpToDate(stamp, catalogue) {
 
 /** Generates the assets unless they are up to date; answers whether it did any work. */
 export async function generateAssets({ force = false, log = console.log } = {}) {
-  // Before sharp's first use: one libuv worker per core, one libvips thread per image.
-  process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
-  const { default: sharp } = await import('sharp');
-  sharp.concurrency(1);
-  sharp.cache(false);
+  const sharp = await loadSharp();
   const catalogue = loadCatalogue();
   const stamp = stampOf(sharp.versions.sharp ?? '');
   if (!force && isUpToDate(stamp, catalogue)) {
@@ -209,7 +217,7 @@ export async function generateAssets({ force = false, log = console.log } = {}) 
     Array.from({ length: workers }, async () => {
       while (next < jobs.length) {
         const job = jobs[next++];
-        await renderJob(sharp, job);
+        for (const file of await renderJob(sharp, job)) writeOut(file);
       }
     }),
   );
