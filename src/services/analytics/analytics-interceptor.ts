@@ -73,6 +73,7 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
 
   onOpen(config: ActivityConfig): void {
     if (config == null) throw new TypeError('Null check operator used on a null value');
-    void this.enabled;
+    // This app logs no opening, with or without consent.
+    if (!this.enabled) return;
   }
 }
