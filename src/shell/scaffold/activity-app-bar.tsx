@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { appBarStyle, textStyleCss, type TextThemeRecord } from '../../config/theme';
+import { targetPlatform } from '../../platform/registry';
 import { unawaited } from '../../toolkit/error-guard';
 import { useNavigator, useRoute } from '../../toolkit/navigator';
 import { BlocProvider } from '../../toolkit/provider';
@@ -18,6 +19,7 @@ import { useThemeRecord } from './page-theme';
 
 const menuGlyph = 0xe5d2;
 const backGlyph = 0xe5c4;
+const backIosGlyph = 0xe5e0;
 export const toolbarHeight = 56;
 
 export interface ActivityAppBarProps {
@@ -86,7 +88,7 @@ function AppBarLayers({
         sx={{ p: '8px' }}
         onClick={() => unawaited(navigator.maybePop())}
       >
-        <GlyphIcon codePoint={backGlyph} family={materialIconsFamily} size={iconSize} />
+        <GlyphIcon codePoint={targetPlatform() === 'ios' ? backIosGlyph : backGlyph} family={materialIconsFamily} size={iconSize} />
       </IconButton>
     );
   }
