@@ -37,7 +37,7 @@ export interface ImageViewerScreenProps {
 }
 
 const zoomIcon = 0xe6ff;
-const backIcon = 0xe5c4;
+const backIcon = 0xe092;
 
 /** The gallery's pictures as swipeable, zoomable pages, with the share and wallpaper flow. */
 export function ImageViewerScreen(props: ImageViewerScreenProps) {
