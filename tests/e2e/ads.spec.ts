@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Ads in the real app, against the simulated ad network of the test build.
+
+interface AdRequestRecord {
+  format: 'banner' | 'interstitial' | 'native';
+  unitId: string;
+  nonPersonalizedAds: boolean;
+}
+
+interface AdNetworkControl {
+  requests: AdRequestRecord[];
+  liveBannerCount: number;
+  completeInitialization(): boolean;
+}
+
+type AdWindow = Window & { __moodyWalls?: { adNetwork?: AdNetworkControl }; __moodyWallsAdNetworkPreset?: unknown; __adFailedPanels?: number };
+
+/** Settings the simulated network starts with (read when the app first uses it). */
+async function presetAdNetwork(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((s) => {
+    (window as AdWindow).__moodyWallsAdNetworkPreset = s;
+  }, settings);
+}
+
+async function waitForAdNetwork(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as AdWindow).__moodyWalls?.adNetwork !== undefined);
+}
+
+async function adRequests(page: Page): Promise<AdRequestRecord[]> {
+  await waitForAdNetwork(page);
+  return page.evaluate(() => [...(window as AdWindow).__moodyWalls!.adNetwork!.requests]);
+}
+
+async function liveBanners(page: Page): Promise<number> {
+  return page.evaluate(() => (window as AdWindow).__moodyWalls!.adNetwork!.liveBannerCount);
+}
+
+const dashboard = (page: Page) => page.locator('.mw-dashboard-scroll');
+const cardSlots = (page: Page) => page.locator('.mw-dashboard-scroll .mw-dashboard-card-slot');
+const nativeCards = (page: Page) => page.locator('.mw-dashboard-card-slot[data-card-kind="native-ad"]');
+const galleryTiles = (page: Page) => page.locator('.mw-gallery-tile');
+const bannerBars = (page: Page) => page.getByTestId('banner-bar');
+const interstitial = (page: Page) => page.getByTestId('simulated-interstitial');
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Taps the first gallery's card on the dashboard. */
+async function tapGalleryCard(page: Page): Promise<void> {
+  await page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first().click();
+}
+
+async function backToDashboard(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(galleryTiles(page)).toHaveCount(0);
+  await expect(dashboard(page)).toBeVisible();
+}
+
+function expectAllNonPersonalised(requests: AdRequestRecord[]): void {
+  expect(requests.length).toBeGreaterThan(0);
+  expect(requests.filter((r) => !r.nonPersonalizedAds)).toEqual([]);
+}
+
+test.describe('banner slot', () => {
+  test('a screen built before the SDK is ready has no bar; the first one built after it has a banner', async ({ page, pageErrors }) => {
+    await presetAdNetwork(page, { holdInitialization: true, interstitial: { fill: false } });
+    await openDashboard(page);
+    await page.waitForTimeout(300);
+    await expect(bannerBars(page)).toHaveCount(0);
+    expect(await adRequests(page)).toEqual([]);
+
+    expect(await page.evaluate(() => (window as AdWindow).__moodyWalls!.adNetwork!.completeInitialization())).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(bannerBars(page)).toHaveCount(0);
+
+    await tapGalleryCard(page);
+    await expect(galleryTiles(page).first()).toBeVisible();
+    const banner = page.getByTestId('simulated-banner');
+    await expect(banner).toBeVisible();
+    await expect(bannerBars(page)).toHaveCount(1);
+    const box = (await banner.boundingBox())!;
+    expect([box.width, box.height]).toEqual([320, 50]);
+    expect(box.x).toBeCloseTo((412 - 320) / 2, 0);
+    const barBox = (await bannerBars(page).boundingBox())!;
+    expect(barBox.y + barBox.height).toBeCloseTo(915, 0);
+
+    const banners = (await adRequests(page)).filter((r) => r.format === 'banner');
+    expect(banners).toHaveLength(1);
+    expectAllNonPersonalised(banners);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('leaving a page releases its banner, so round trips do not pile banners up', async ({ page }) => {
+    await presetAdNetwork(page, { interstitial: { fill: false } });
+    await openDashboard(page);
+    await expect(bannerBars(page)).toHaveCount(1);
+    for (let i = 0; i < 5; i++) {
+      await tapGalleryCard(page);
+      await expect(galleryTiles(page).first()).toBeVisible();
+      await expect(page.getByTestId('simulated-banner')).toHaveCount(2);
+      await backToDashboard(page);
+    }
+    expect(await liveBanners(page)).toBe(1);
+    expect((await adRequests(page)).filter((r) => r.format === 'banner')).toHaveLength(6);
+  });
+});
+
+test.describe('native-ad slot', () => {
+  test('shows its spinner while the ad loads, then the ad, and the card stays', async ({ page }) => {
+    await presetAdNetwork(page, { native: { latencyMs: 2500 } });
+    await openDashboard(page);
+    const card = nativeCards(page).first();
+    await expect(card.getByRole('progressbar')).toBeVisible();
+    await expect(card.getByTestId('simulated-native-ad')).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByRole('progressbar')).toHaveCount(0);
+    await expect(card.getByText('Ad failed to load')).toHaveCount(0);
+    await expect(cardSlots(page)).toHaveCount(14);
+    expectAllNonPersonalised((await adRequests(page)).filter((r) => r.format === 'native'));
+  });
+
+  test('a load error shows "Ad failed to load" and the card removes itself, once', async ({ page }) => {
+    await presetAdNetwork(page, { native: { fill: false, latencyMs: 300 } });
+    // Counts the failed panels as they appear: the card leaves right after showing its panel.
+    await page.addInitScript(() => {
+      const w = window as AdWindow;
+      w.__adFailedPanels = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (n.textContent?.includes('Ad failed to load')) w.__adFailedPanels! += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openDashboard(page);
+    await expect.poll(() => cardSlots(page).count()).toBeLessThan(14);
+    await page.waitForTimeout(1500);
+
+    // Each failed native ad showed its panel and took exactly its own card out of the grid.
+    const removed = 14 - (await cardSlots(page).count());
+    const failedRequests = (await adRequests(page)).filter((r) => r.format === 'native').length;
+    const panels = await page.evaluate(() => (window as AdWindow).__adFailedPanels);
+    expect(removed).toBeGreaterThanOrEqual(1);
+    expect([failedRequests, panels]).toEqual([removed, removed]);
+    await expect(page.getByText('Ad failed to load')).toHaveCount(0);
+  });
+});
+
+test.describe('interstitial gate', () => {
+  test('past the click threshold an interstitial comes first, and the page opens once it is closed', async ({ page, pageErrors }) => {
+    await presetAdNetwork(page, { interstitial: { latencyMs: 100 } });
+    await openDashboard(page);
+
+    // The splash's opening counts: with a threshold of 2 to 5, the 7th opening at the latest shows the ad.
+    let shown = false;
+    for (let opening = 2; opening <= 8 && !shown; opening++) {
+      await tapGalleryCard(page);
+      await expect(galleryTiles(page).first().or(interstitial(page))).toBeVisible();
+      shown = await interstitial(page).isVisible();
+      if (!shown) {
+        await backToDashboard(page);
+        await page.waitForTimeout(200);
+      }
+    }
+    expect(shown).toBe(true);
+    await expect(galleryTiles(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(galleryTiles(page).first()).toBeVisible();
+    // One push only: one step back is the dashboard.
+    await backToDashboard(page);
+
+    const requests = await adRequests(page);
+    expect(new Set(requests.map((r) => r.format))).toEqual(new Set(['banner', 'interstitial', 'native']));
+    expectAllNonPersonalised(requests);
+    expect(pageErrors).toEqual([]);
+  });
+});
