@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { CRASH_PORT } from './stand-ins';
 
 const galleryTitles = [
   'Moody Walls',
@@ -139,5 +140,32 @@ test("a gallery's About action opens the About page, and back returns to the gal
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(about).toHaveCount(0);
   await expect(gallery.getByRole('heading', { name: 'stars wallpapers' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+async function crashEnvelopes(): Promise<string[]> {
+  const res = await fetch(`http://127.0.0.1:${CRASH_PORT}/__envelopes`);
+  return (await res.json()) as string[];
+}
+
+test('addresses that cannot be opened reach the crash report and open nothing', async ({ page, pageErrors }) => {
+  await recordWindowOpen(page);
+  await openDashboard(page);
+  const refused = ['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end'];
+  for (const address of refused) {
+    await page.evaluate((a) => {
+      (window as unknown as { __moodyWalls: { urlOpener: { open(a: string): void } } }).__moodyWalls.urlOpener.open(a);
+    }, address);
+  }
+  for (const address of refused) {
+    await expect
+      .poll(async () => (await crashEnvelopes()).some((e) => e.includes(`Could not launch ${address}`)), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+  }
+  expect(await openedUrls(page)).toEqual([]);
+  // The page goes on as before.
+  await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

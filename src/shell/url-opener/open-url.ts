@@ -1,5 +1,6 @@
 import { hasOpenableScheme, urlOpenerPort } from '../../platform/url-opener';
-import { use as adapterOf } from '../../platform/registry';
+import { exposeTestControl, use as adapterOf } from '../../platform/registry';
+import { unawaited } from '../../toolkit/error-guard';
 
 /** Opens a web address outside the app; fails with "Could not launch <address>" when it cannot. */
 export async function openUrl(address: string): Promise<void> {
@@ -9,3 +10,6 @@ export async function openUrl(address: string): Promise<void> {
   if (!openable) throw new Error(`Could not launch ${address}`);
   await opener.open(address);
 }
+
+// Browser tests open addresses the way the app's buttons do: without waiting.
+exposeTestControl('urlOpener', { open: (address: string) => unawaited(openUrl(address)) });
