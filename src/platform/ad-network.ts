@@ -556,6 +556,7 @@ function drawNativeTemplate(unitId: string, o: NativeAdOptions, type: 'full' | '
     gap: '6px',
     padding: '10px',
     boxSizing: 'border-box',
+    background: '#ffffff',
     fontFamily: 'Roboto, sans-serif',
     overflow: 'hidden',
   });
