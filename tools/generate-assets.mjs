@@ -137,17 +137,9 @@ export async function renderJob(sharp, job) {
       return [
         { path: job.path, data: await encoder(sharp(Buffer.from(paintLogo(width))), job.path).toBuffer() },
       ];
-    case 'splash': {
-      const logoSize = Math.round(width * 0.3);
-      svg = paintSplash(width, height, job.splash.focusX, job.splash.focusY, logoSize, seed);
-      const base = await sharp(Buffer.from(svg)).removeAlpha().png().toBuffer();
-      const logo = await sharp(Buffer.from(paintLogo(logoSize)))
-        .png()
-        .toBuffer();
-      const top = Math.round(height * 0.4 - logoSize / 2);
-      const img = sharp(base).composite([{ input: logo, left: Math.round(width / 2 - logoSize / 2), top }]);
-      return [{ path: job.path, data: await encoder(img, job.path).toBuffer() }];
-    }
+    case 'splash':
+      svg = paintSplash(width, height, job.splash.focusX, job.splash.focusY, seed);
+      break;
     default:
       throw new Error(`Unknown job ${job.kind}`);
   }

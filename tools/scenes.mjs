@@ -185,10 +185,11 @@ function hill(c, baseY, amp, color) {
   return baseY - amp * 0.45;
 }
 
-function pines(c, groundAt, count, color, size) {
+function pines(c, groundAt, count, color, size, clear = null) {
   const parts = [];
   for (let i = 0; i < count; i++) {
     const x = c.rand(0, c.w);
+    if (clear && x > clear[0] && x < clear[1]) continue;
     const h = size * c.rand(0.6, 1.4) * c.s;
     const y = groundAt(x) + 4;
     const tiers = 4;
@@ -808,8 +809,8 @@ export function paintDashboardBackground(width, height, seed) {
   return c.svg();
 }
 
-/** The splash: a night scene with a clear halo where the spinner sits, and the logo above it. */
-export function paintSplash(width, height, focusX, focusY, logoSize, seed) {
+/** The splash: a night scene with a glow behind the centred logo and a halo where the spinner sits. */
+export function paintSplash(width, height, focusX, focusY, seed) {
   const c = new Canvas(width, height, seededRandom(seed));
   sky(c, [
     [0, '#0b0f2b'],
@@ -820,15 +821,12 @@ export function paintSplash(width, height, focusX, focusY, logoSize, seed) {
   stars(c, 700, { bottom: height * 0.6 });
   moon(c, width * 0.76, height * 0.14, 70 * c.s, { crescent: true });
   const ground = ridge(c, height * 0.8, height * 0.03, 0.55, '#0b0818');
-  pines(c, ground, 12, '#05040c', 230);
-  glow(c, width / 2, height * 0.4, width * 0.55, '#b78cff', 0.28);
-  // The spinner's halo.
+  pines(c, ground, 14, '#05040c', 230, [focusX - 260 * c.s, focusX + 260 * c.s]);
+  // The splash screen draws the logo over the picture's centre.
+  glow(c, width / 2, height / 2, width * 0.55, '#b78cff', 0.3);
   glow(c, focusX, focusY, 150 * c.s, '#ffffff', 0.28);
   c.add(
     `<circle cx="${f(focusX)}" cy="${f(focusY)}" r="${f(70 * c.s)}" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="${f(3 * c.s)}"/>`,
-  );
-  c.add(
-    `<rect x="${f(width / 2 - logoSize / 2 - 12)}" y="${f(height * 0.4 - logoSize / 2 - 12)}" width="${f(logoSize + 24)}" height="${f(logoSize + 24)}" rx="${f(logoSize * 0.24)}" fill="#000" fill-opacity="0.25"/>`,
   );
   return c.svg();
 }
