@@ -34,7 +34,7 @@ const nativeOnlyInPlatform = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'public', 'android', 'ios', 'coverage', 'test-results', 'playwright-report'],
+    ignores: ['dist*/**', '.*', 'node_modules', 'public', 'android', 'ios', 'coverage', 'test-results', 'playwright-report'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

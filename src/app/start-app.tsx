@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
 import { crashReporterPort, type CrashEvent, type CrashReportOptions, type CrashScope } from '../platform/crash-reporter';
-import { use } from '../platform/registry';
+import { portOf } from '../platform/registry';
 import { secondaryAnalyticsPort } from '../platform/secondary-analytics';
 import { AnalyticsInterceptor } from '../services/analytics/analytics-interceptor';
 import { AppRoot } from '../shell/app-root';
@@ -34,14 +34,14 @@ function installErrorGuard(): void {
 }
 
 export async function guardedBody(): Promise<void> {
-  const reporter = use(crashReporterPort);
+  const reporter = portOf(crashReporterPort);
   await reporter.init(configureCrashReportOptions, () => runWithServices(requireConfig()));
   reporter.configureScope(configureCrashReportScope);
 }
 
 /** Reports an error that escaped everything else; the app goes on running. */
 export async function onZoneError(error: unknown): Promise<void> {
-  await use(crashReporterPort).captureException(error);
+  await portOf(crashReporterPort).captureException(error);
 }
 
 export function releaseText(config: AppConfig): string {
@@ -99,7 +99,7 @@ export function configureCrashReportScope(scope: CrashScope): void {
 }
 
 export async function setAnalyticsUserId(config: AppConfig): Promise<void> {
-  if (config.analyticsUserId != null) void use(secondaryAnalyticsPort).setUserId(config.analyticsUserId);
+  if (config.analyticsUserId != null) void portOf(secondaryAnalyticsPort).setUserId(config.analyticsUserId);
 }
 
 function requireConfig(): AppConfig {

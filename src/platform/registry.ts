@@ -63,3 +63,6 @@ export function exposeTestControl(name: string, control: unknown): void {
   const w = window as unknown as { __moodyWalls?: Record<string, unknown> };
   (w.__moodyWalls ??= {})[name] = control;
 }
+
+/** The adapter of a port (same as `use`, under a name that is not read as a React hook). */
+export const portOf = use;

@@ -5,7 +5,7 @@ import { AppConfig } from '../config/app-config';
 import { toMuiTheme } from '../config/mui-theme';
 import { crashReporterPort, crashReportNavigationObserver } from '../platform/crash-reporter';
 import { lifecyclePort } from '../platform/lifecycle';
-import { targetPlatform, use } from '../platform/registry';
+import { targetPlatform, portOf } from '../platform/registry';
 import { analyticsClientInstance } from '../services/analytics/analytics-client';
 import { RatingPrompt } from '../services/rating/rating-prompt';
 import { Cubit } from '../toolkit/cubit';
@@ -95,7 +95,7 @@ function AppView() {
       new NavigatorController({
         routes: buildRouteTable(config),
         initialRoute: initialRouteOf(config),
-        observers: [new RouteTracker(routeCubit), crashReportNavigationObserver(() => use(crashReporterPort))],
+        observers: [new RouteTracker(routeCubit), crashReportNavigationObserver(() => portOf(crashReporterPort))],
       }),
   );
   const [messenger] = useState(() => new SnackBarMessenger());
@@ -107,11 +107,11 @@ function AppView() {
 
   useEffect(
     () =>
-      use(lifecyclePort).onBack(() => {
+      portOf(lifecyclePort).onBack(() => {
         navigator
           .maybePop()
           .then((handled) => {
-            if (!handled && targetPlatform() === 'android') use(lifecyclePort).exitApp();
+            if (!handled && targetPlatform() === 'android') portOf(lifecyclePort).exitApp();
           })
           .catch(reportUncaught);
       }),

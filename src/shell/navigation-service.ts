@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/activity-config';
-import { use } from '../platform/registry';
+import { portOf } from '../platform/registry';
 import { permissionsPort } from '../platform/permissions';
 import { unawaited } from '../toolkit/error-guard';
 import type { NavigatorController, Route } from '../toolkit/navigator';
@@ -51,7 +51,7 @@ export class NavigationService {
   }
 
   async checkPermissions(config: ActivityConfig): Promise<boolean> {
-    const permissions = use(permissionsPort);
+    const permissions = portOf(permissionsPort);
     let asked = false;
     for (const permission of config.permissions) {
       if ((await permissions.status(permission)) === 'denied') asked = true;

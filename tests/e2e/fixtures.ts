@@ -7,10 +7,10 @@ export interface AppFixtures {
 }
 
 export const test = base.extend<AppFixtures>({
-  pageErrors: async ({ page }, use) => {
+  pageErrors: async ({ page }, provide) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
-    await use(errors);
+    await provide(errors);
   },
 });
 
@@ -19,5 +19,5 @@ export { expect };
 /** Window-level test controls of the simulated adapters (test builds only). */
 export async function controls<T>(page: Page, fn: (c: Record<string, unknown>) => T | Promise<T>): Promise<T> {
   await page.waitForFunction(() => '__moodyWalls' in window);
-  return page.evaluate(fn as never, undefined) as Promise<T>;
+  return page.evaluate(fn as never);
 }
