@@ -18,7 +18,8 @@ export function HorizontalReveal({ visible, children }: { visible: boolean; chil
       style={{
         overflow: 'hidden',
         maxWidth: visible ? 100000 : 0,
-        visibility: visible ? 'visible' : 'hidden',
+        // Never 'visible': that would show the box through a hidden route below the top one.
+        visibility: visible ? undefined : 'hidden',
         transition: visible
           ? 'max-width 0s, visibility 0s'
           : `max-width 0s linear ${durationMs}ms, visibility 0s linear ${durationMs}ms`,

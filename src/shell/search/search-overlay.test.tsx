@@ -116,7 +116,7 @@ describe('SearchOverlay', () => {
     renderApp();
     expect(reveal().style.visibility).toBe('hidden');
     await openSearch();
-    expect(reveal().style.visibility).toBe('visible');
+    expect(reveal().style.visibility).toBe('');
     expect(held.bloc!.state).toBeInstanceOf(SearchOpened);
     expect(document.activeElement).toBe(searchBox());
   });
