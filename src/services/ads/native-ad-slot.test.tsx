@@ -85,7 +85,7 @@ describe('NativeAdSlot', () => {
     act(() => controller.emit('loadError'));
     expect(spinner()).toBeNull();
     expect(failedPanel()).toBeTruthy();
-    expect(screen.getByText(String.fromCodePoint(0xe139)).style.fontFamily).toContain('Material Icons');
+    expect(screen.getByText('cancel').style.fontFamily).toContain('Material Icons');
     expect(onFailed).toHaveBeenCalledTimes(1);
   });
 

@@ -68,8 +68,9 @@ export function AdFailedPlaceholder() {
         gap: '8px',
       }}
     >
+      {/* The toolkit's icon 0xE139 ("cancel"), drawn by its ligature in the Material Icons font. */}
       <span className="material-icons" aria-hidden="true" style={{ fontFamily: 'Material Icons', fontSize: 24, color }}>
-        {String.fromCodePoint(0xe139)}
+        cancel
       </span>
       <span style={{ fontSize: 16, color }}>Ad failed to load</span>
     </Box>
