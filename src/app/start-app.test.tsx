@@ -5,6 +5,7 @@ import { overridePort } from '../platform/registry';
 import { secondaryAnalyticsPort, type SecondaryAnalyticsPort } from '../platform/secondary-analytics';
 import { NavigationService, type NavigationInterceptor } from '../shell/navigation-service';
 import { fixtureAppConfig } from '../test-fixtures/app-config';
+import { reportUncaught } from '../toolkit/error-guard';
 import { capturePrints, debugPrint, print } from '../toolkit/print';
 import * as services from './init-services';
 import {
@@ -87,6 +88,19 @@ describe('crash reporting at start-up', () => {
     }
     expect(init).not.toHaveBeenCalled();
     expect(reporter.captured.map((c) => (c.error as Error).name)).toEqual(['MissingDsnError']);
+  });
+});
+
+describe('the app error guard', () => {
+  it('sends what escapes a view or a callback to the crash reporter and keeps running', async () => {
+    const reporter = new FakeCrashReporter();
+    overridePort(crashReporterPort, reporter);
+    vi.spyOn(services, 'initServices').mockReturnValue(new Promise(() => {}));
+    startApp(fixtureAppConfig());
+    const failure = new Error('permission query failed');
+    reportUncaught(failure);
+    await flush();
+    expect(reporter.captured).toContainEqual({ error: failure, hint: undefined, fatal: false });
   });
 });
 

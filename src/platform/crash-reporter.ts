@@ -44,6 +44,8 @@ export class MissingDsnError extends Error {
   }
 }
 
+const ownGuards = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
 function sentryReporter(): CrashReporterPort {
   return {
     async init(configureOptions, appRunner) {
@@ -56,8 +58,9 @@ function sentryReporter(): CrashReporterPort {
           dsn: options.dsn,
           release: options.release,
           debug: false,
-          // The app's guard reports uncaught errors; the SDK's own handlers would report them twice.
-          integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+          // The app's guard reports uncaught errors; the SDK's own handlers and its wrapping of
+          // timers and listeners would report them twice.
+          integrations: (defaults) => defaults.filter((i) => !ownGuards.has(i.name)),
           beforeSend: beforeSend
             ? (event, hint) =>
                 beforeSend(event as unknown as CrashEvent, (hint?.data as unknown) ?? undefined) as unknown as typeof event

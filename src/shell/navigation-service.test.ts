@@ -135,7 +135,7 @@ describe('NavigationService entry points', () => {
     expect(n.top?.name).toBe('/home');
   });
 
-  it('a failing interceptor or a missing route reaches the error guard', async () => {
+  it('a missing route, a failing interceptor or permission query reaches the error guard', async () => {
     const errors: unknown[] = [];
     setUncaughtErrorHandler((e) => errors.push(e));
     const n = nav();
@@ -149,9 +149,16 @@ describe('NavigationService entry points', () => {
     });
     NavigationService.instance.openActivity(galleryConfig('/g'), n);
     await flush();
+    overridePort(permissionsPort, {
+      status: () => Promise.reject(new Error('status query failed')),
+      request: async () => ({}),
+    });
+    NavigationService.instance.openActivity(galleryConfig('/g', { permissions: ['camera'] }), n);
+    await flush();
     expect(errors.map((e) => (e as Error).message)).toEqual([
       expect.stringContaining('/not-in-table'),
       'interceptor broke',
+      'status query failed',
     ]);
     expect(n.top?.name).toBe('/home');
   });

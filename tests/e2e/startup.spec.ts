@@ -33,19 +33,24 @@ test('an uncaught error reaches the crash-report service with release, user and 
     });
   }, marker);
 
-  let event: Record<string, unknown> | null = null;
+  let matching: Array<Record<string, unknown> | null> = [];
   await expect
     .poll(
       async () => {
-        event =
-          (await envelopes())
-            .map(eventOf)
-            .find((e) => JSON.stringify(e?.exception ?? '').includes(marker)) ?? null;
-        return event !== null;
+        matching = (await envelopes())
+          .map(eventOf)
+          .filter((e) => JSON.stringify(e?.exception ?? '').includes(marker));
+        return matching.length;
       },
       { timeout: 15_000 },
     )
-    .toBe(true);
+    .toBeGreaterThan(0);
+  // Reported once: the SDK's own handlers are off.
+  await page.waitForTimeout(1000);
+  expect(
+    (await envelopes()).map(eventOf).filter((e) => JSON.stringify(e?.exception ?? '').includes(marker)),
+  ).toHaveLength(1);
+  const event = matching[0];
 
   const e = event as unknown as {
     release: string;
