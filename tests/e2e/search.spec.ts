@@ -74,3 +74,83 @@ test('a result row opens its gallery, whose own search closes on back before the
   await expect(page.locator('.mw-dashboard-scroll')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test.describe('rate-the-app prompt', () => {
+  const dayMs = 24 * 60 * 60 * 1000;
+
+  /** Stores the prompt's values before the first load only, as an earlier run of the app would have. */
+  async function seed(page: Page, values: Record<string, string>): Promise<void> {
+    await page.addInitScript((v) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+    }, values);
+  }
+
+  const stored = (page: Page) =>
+    page.evaluate(() => ({
+      minimumDate: Number(localStorage.getItem('rateApp_minimumDate')),
+      launches: localStorage.getItem('rateApp_launches'),
+      doNotOpenAgain: localStorage.getItem('rateApp_doNotOpenAgain'),
+    }));
+
+  const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+  const due = { rateApp_minimumDate: String(Date.now() - 60_000), rateApp_launches: '2', rateApp_doNotOpenAgain: 'false' };
+
+  test('stays away on the first start and stores the first launch', async ({ page, pageErrors }) => {
+    const start = Date.now();
+    await openDashboard(page);
+    await page.waitForTimeout(1000);
+    await expect(rateDialog(page)).toHaveCount(0);
+    const values = await stored(page);
+    expect(values.launches).toBe('1');
+    expect(values.doNotOpenAgain).toBe('false');
+    expect(values.minimumDate).toBeGreaterThanOrEqual(start + dayMs);
+    expect(values.minimumDate).toBeLessThan(Date.now() + dayMs);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('once due, asks on the dashboard; "MAYBE LATER" puts it off a day', async ({ page, pageErrors }) => {
+    await seed(page, due);
+    await openDashboard(page);
+    await expect(rateDialog(page)).toBeVisible();
+    await expect(rateDialog(page).getByText('would you mind taking a moment to rate it?')).toBeVisible();
+    for (const label of ['RATE', 'NO THANKS']) await expect(rateDialog(page).getByRole('button', { name: label })).toBeVisible();
+    const pressed = Date.now();
+    await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    const values = await stored(page);
+    expect(values.launches).toBe('3');
+    expect(values.doNotOpenAgain).toBe('false');
+    expect(values.minimumDate).toBeGreaterThanOrEqual(pressed + dayMs);
+
+    await page.reload();
+    await openDashboard(page);
+    await page.waitForTimeout(1000);
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"RATE" opens the store page and the prompt never asks again', async ({ page, context, pageErrors }) => {
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+    await seed(page, due);
+    await openDashboard(page);
+    const popup = context.waitForEvent('page');
+    await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
+    expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.embermoth.lumenfield.quietgrey');
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect((await stored(page)).doNotOpenAgain).toBe('true');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a corrupt stored value leaves the prompt silent and the app working', async ({ page, pageErrors }) => {
+    await seed(page, { ...due, rateApp_minimumDate: 'tomorrow' });
+    await openDashboard(page);
+    await page.waitForTimeout(1000);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await openSearch(page);
+    await searchBox(page).pressSequentially('stars');
+    await expect(resultRows(page)).toHaveText(['stars wallpapers']);
+    expect(pageErrors).toEqual([]);
+  });
+});
