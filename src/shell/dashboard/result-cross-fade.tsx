@@ -46,8 +46,11 @@ export function ResultCrossFade({
     const a = incoming?.animate?.([{ opacity: 0 }, { opacity: 1 }], timing);
     const b = outgoing?.animate?.([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' });
     return () => {
-      a?.cancel();
-      b?.cancel();
+      for (const animation of [a, b]) {
+        // A cancelled animation rejects its finished promise; nobody waits for it here.
+        animation?.finished.catch(() => {});
+        animation?.cancel();
+      }
     };
   }, [shown]);
 
