@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import type { CDPSession, Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The gallery grid in the real app: thumbnails only, pull-to-refresh, and a tap that opens the viewer.
+
+interface CatalogueData {
+  galleries: Array<{ id: string; title: string; photos: Array<{ t: number; ext: string; title: string }> }>;
+}
+
+const catalogue = JSON.parse(
+  readFileSync(new URL('../../src/generated/catalogue-data.json', import.meta.url), 'utf8'),
+) as CatalogueData;
+const gallery = catalogue.galleries[0];
+const picturePaths = new Set(
+  catalogue.galleries.flatMap((g) => g.photos.map((p) => `/downloaded_assets/${g.id}/file_${p.t}.${p.ext}`)),
+);
+
+const tiles = (page: Page) => page.locator('.mw-gallery-tile');
+
+function imageRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.resourceType() === 'image') seen.push(new URL(r.url()).pathname);
+  });
+  return {
+    pictures: () => seen.filter((p) => picturePaths.has(decodeURIComponent(p))),
+    thumbnails: () => seen.filter((p) => p.includes('/thumbs/')),
+  };
+}
+
+/** From the dashboard, through the card of the first gallery; no interstitial gets in the way. */
+async function openGallery(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => 'adNetwork' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}));
+  await page.evaluate(() => {
+    const c = (window as unknown as { __moodyWalls: { adNetwork: { configure(p: unknown): void } } }).__moodyWalls;
+    c.adNetwork.configure({ interstitial: { fill: false } });
+  });
+  const card = page.getByRole('group', { name: gallery.title, exact: true });
+  await card.getByRole('button').first().click({ timeout: 20_000 });
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+/** A one-finger drag from (x, y) down by dy, as real touch events. */
+async function touchDrag(cdp: CDPSession, x: number, y: number, dy: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 15; d <= dy; d += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the grid shows two columns of square thumbnail tiles and requests no full picture', async ({ page, pageErrors }) => {
+  const requests = imageRequests(page);
+  await openGallery(page);
+  await expect(tiles(page)).toHaveCount(gallery.photos.length);
+
+  const first = tiles(page).nth(0);
+  await expect(first).toHaveAttribute('data-status', 'loaded');
+  const [a, b, c] = await Promise.all([0, 1, 2].map((i) => tiles(page).nth(i).boundingBox()));
+  expect(Math.round(a!.width)).toBe(Math.round(a!.height));
+  expect(b!.y).toBe(a!.y);
+  expect(Math.round(b!.x - (a!.x + a!.width))).toBe(4);
+  expect(Math.round(c!.y - (a!.y + a!.height))).toBe(4);
+
+  const src = await first.locator('img').getAttribute('src');
+  expect(src).toBe(`/downloaded_assets/${gallery.id}/thumbs/file_${gallery.photos[0].t}.webp`);
+  expect(requests.thumbnails().length).toBeGreaterThan(0);
+  // Off-screen tiles wait: fewer thumbnails than tiles were fetched.
+  expect(requests.thumbnails().length).toBeLessThan(gallery.photos.length);
+
+  await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded');
+  expect(requests.pictures()).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('pulling down at the top edge refreshes the grid and keeps its pictures', async ({ page, pageErrors }) => {
+  await openGallery(page);
+  await expect(tiles(page)).toHaveCount(gallery.photos.length);
+  await page.evaluate(() => {
+    const w = window as unknown as { refreshPhases: string[] };
+    w.refreshPhases = [];
+    new MutationObserver(() => {
+      const phase = document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute('data-phase');
+      if (phase && w.refreshPhases.at(-1) !== phase) w.refreshPhases.push(phase);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });
+  });
+  const box = (await page.locator('.mw-gallery-scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+
+  await touchDrag(cdp, box.x + box.width / 2, box.y + 20, 300);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { refreshPhases: string[] }).refreshPhases))
+    .toContain('refresh');
+  await expect(page.locator('[data-testid="refresh-indicator"]')).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(gallery.photos.length);
+  expect(await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a tap on the fourth tile opens the viewer on the fourth picture, which then loads in full', async ({ page, pageErrors }) => {
+  const requests = imageRequests(page);
+  await openGallery(page);
+  const fourth = gallery.photos[3];
+  const pages = await page.locator('.mw-route-page').count();
+  await tiles(page).nth(3).tap();
+  await expect(page.locator('.mw-route-page')).toHaveCount(pages + 1);
+  await expect(page.locator('.mw-route-page').last().getByText(fourth.title, { exact: true }).first()).toBeVisible();
+  await expect
+    .poll(() => requests.pictures())
+    .toContain(`/downloaded_assets/${gallery.id}/file_${fourth.t}.${fourth.ext}`);
+  expect(pageErrors).toEqual([]);
+});
