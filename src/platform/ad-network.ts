@@ -450,6 +450,7 @@ export class SimulatedAdNetwork implements AdNetworkPort {
         close.addEventListener('click', dismiss);
         this.openInterstitial = { close: dismiss };
         document.body.append(overlay);
+        close.focus();
         callbacks?.onAdShowedFullScreenContent?.();
         setTimeout(() => ad.fullScreenContentCallback?.onAdImpression?.());
       },
