@@ -119,7 +119,8 @@ export async function renderJob(sharp, job) {
       svg = paintScene(job.theme, width, height, seed);
       break;
     case 'card':
-      svg = paintScene(job.theme, width, height, seed, { shade: 0.6 });
+      // Darker towards the bottom, where the card's caption sits.
+      svg = paintScene(job.theme, width, height, seed, { shade: 0.75, shadeFrom: 0.35 });
       break;
     case 'background':
       // Painted small and scaled up: soft enough to sit behind the grid.

@@ -487,10 +487,10 @@ function water(c, horizon, top, bottom) {
 }
 
 /** Darkens the lower part so light captions stay readable. */
-function bottomShade(c, strength) {
+function bottomShade(c, strength, from = 0.55) {
   c.add(
     `<rect width="${c.w}" height="${c.h}" fill="${c.linear([
-      [0.55, '#000', 0],
+      [from, '#000', 0],
       [1, '#000', strength],
     ])}"/>`,
   );
@@ -783,12 +783,12 @@ const painters = {
 };
 
 /** One wallpaper of a theme: an SVG text. */
-export function paintScene(theme, width, height, seed, { shade = 0 } = {}) {
+export function paintScene(theme, width, height, seed, { shade = 0, shadeFrom = 0.55 } = {}) {
   const c = new Canvas(width, height, seededRandom(seed));
   const painter = painters[theme];
   if (!painter) throw new Error(`Unknown theme ${theme}`);
   painter(c);
-  if (shade > 0) bottomShade(c, shade);
+  if (shade > 0) bottomShade(c, shade, shadeFrom);
   return c.svg();
 }
 
