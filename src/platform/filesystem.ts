@@ -63,23 +63,26 @@ export class MemoryFilesystem implements FilesystemPort {
   }
 }
 
-function webFilesystem(): FilesystemPort {
-  const fs = new MemoryFilesystem();
-  exposeTestControl('filesystem', {
-    paths: () => fs.paths(),
-    size: (path: string) => fs.peek(path)?.length ?? null,
-    /** The first `count` bytes of the file, or null when it does not exist. */
-    head: (path: string, count = 16) => {
-      const bytes = fs.peek(path);
-      return bytes ? Array.from(bytes.subarray(0, count)) : null;
-    },
-    read: (path: string) => {
-      const bytes = fs.peek(path);
-      return bytes ? Array.from(bytes) : null;
-    },
-  });
-  return fs;
+let webInstance: MemoryFilesystem | null = null;
+
+function webFilesystem(): MemoryFilesystem {
+  return (webInstance ??= new MemoryFilesystem());
 }
+
+// Registered when this module loads, so tests can read files before the first write.
+exposeTestControl('filesystem', {
+  paths: () => webFilesystem().paths(),
+  size: (path: string) => webFilesystem().peek(path)?.length ?? null,
+  /** The first `count` bytes of the file, or null when it does not exist. */
+  head: (path: string, count = 16) => {
+    const bytes = webFilesystem().peek(path);
+    return bytes ? Array.from(bytes.subarray(0, count)) : null;
+  },
+  read: (path: string) => {
+    const bytes = webFilesystem().peek(path);
+    return bytes ? Array.from(bytes) : null;
+  },
+});
 
 export const filesystemPort = definePort<FilesystemPort>('filesystem', {
   native: () => nativeFilesystem satisfies FilesystemPort,

@@ -71,19 +71,22 @@ export class SimulatedWallpaperSetter implements WallpaperSetterPort {
   }
 }
 
-function webWallpaperSetter(): WallpaperSetterPort {
-  const setter = new SimulatedWallpaperSetter();
-  exposeTestControl('wallpaperSetter', {
-    calls: () => setter.calls.map((c) => ({ ...c })),
-    screens: () => Object.fromEntries(setter.screens),
-    answerNext: (...answers: SimulatedAnswer[]) => setter.answerNext(...answers),
-    setLatency: (ms: number) => {
-      setter.latencyMs = ms;
-    },
-    reset: () => setter.reset(),
-  });
-  return setter;
+let webInstance: SimulatedWallpaperSetter | null = null;
+
+function webWallpaperSetter(): SimulatedWallpaperSetter {
+  return (webInstance ??= new SimulatedWallpaperSetter());
 }
+
+// Registered when this module loads, so tests can script answers before the first call.
+exposeTestControl('wallpaperSetter', {
+  calls: () => webWallpaperSetter().calls.map((c) => ({ ...c })),
+  screens: () => Object.fromEntries(webWallpaperSetter().screens),
+  answerNext: (...answers: SimulatedAnswer[]) => webWallpaperSetter().answerNext(...answers),
+  setLatency: (ms: number) => {
+    webWallpaperSetter().latencyMs = ms;
+  },
+  reset: () => webWallpaperSetter().reset(),
+});
 
 export const wallpaperSetterPort = definePort<WallpaperSetterPort>('wallpaper-setter', {
   native: () => nativeWallpaperSetter satisfies WallpaperSetterPort,

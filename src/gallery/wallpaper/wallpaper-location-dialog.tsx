@@ -22,7 +22,7 @@ export function WallpaperLocationDialog({ close }: { close: (location: Wallpaper
   const theme = useTheme();
   return (
     <>
-      <DialogTitle id="wallpaper-location-title" variant="h6" component="h2">
+      <DialogTitle variant="h6" component="h2">
         {dialogTitle}
       </DialogTitle>
       <List sx={{ pt: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

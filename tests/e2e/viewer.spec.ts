@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The image viewer and the set-as-wallpaper flow on the first gallery of the real configuration.
+
+const croppedPath = '/cache/cropped_image.jpg';
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+interface Controls {
+  adNetwork: { dismissInterstitial(): boolean };
+  filesystem: { paths(): string[]; head(path: string, count?: number): number[] | null };
+  wallpaperSetter: {
+    calls(): Array<{ path: string; location: number }>;
+    answerNext(...answers: Array<number | { raise: string }>): void;
+    setLatency(ms: number): void;
+  };
+}
+
+/** Runs `fn` in the page on the test controls; `fn` is sent as source, so it may use nothing outside. */
+async function ctl<T>(page: Page, fn: (all: Controls) => T | Promise<T>): Promise<T> {
+  await page.waitForFunction(() => '__moodyWalls' in window);
+  const handle = await page.evaluateHandle(() => (window as unknown as { __moodyWalls: Controls }).__moodyWalls);
+  try {
+    return (await handle.evaluate(fn as never)) as T;
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** Taps `target` and closes an interstitial if the gate shows one on the way. */
+async function tapThroughGate(page: Page, target: ReturnType<Page['locator']>, arrived: ReturnType<Page['locator']>) {
+  await target.tap();
+  await expect
+    .poll(
+      async () => {
+        if (await arrived.isVisible()) return true;
+        await ctl(page, (all) => all.adNetwork.dismissInterstitial());
+        return arrived.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+async function openViewer(page: Page, index = 3) {
+  await page.goto('/');
+  const title = page.getByTestId('viewer-title');
+  await tapThroughGate(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), page.locator('[data-hero-tag="0"]'));
+  await tapThroughGate(page, page.locator(`[data-hero-tag="${index}"]`), title);
+  return title;
+}
+
+/** A horizontal touch swipe across the middle of the screen. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 450;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function startCrop(page: Page) {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'crop');
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+}
+
+async function cropAndConfirm(page: Page) {
+  await startCrop(page);
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+}
+
+test('tile 3 opens the viewer on picture 3 with its title; a swipe shows the next title', async ({ page, pageErrors }) => {
+  const title = await openViewer(page, 3);
+  await expect(title).toHaveText('dim streetlight');
+  await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await swipe(page, 350, 50);
+  await expect(title).toHaveText('tristeza azul');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a tap on the picture toggles the controls and the background', async ({ page }) => {
+  const title = await openViewer(page, 0);
+  const bg = page.locator('.pswp__bg');
+  const background = () => bg.evaluate((el) => getComputedStyle(el).backgroundColor);
+  // The theme's background colour.
+  await expect.poll(background).toBe('rgb(241, 247, 245)');
+  await page.waitForTimeout(400);
+  await page.touchscreen.tap(200, 450);
+  await expect(title).toBeHidden();
+  await expect(page.getByTestId('viewer-buttons')).toBeHidden();
+  await expect.poll(background).toBe('rgb(0, 0, 0)');
+  await page.touchscreen.tap(200, 450);
+  await expect(title).toBeVisible();
+  await expect(page.getByTestId('viewer-buttons')).toBeVisible();
+  await expect.poll(background).toBe('rgb(241, 247, 245)');
+});
+
+test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Both" sets 1 then 2', async ({
+  page,
+  pageErrors,
+}) => {
+  await openViewer(page, 3);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  // The spinner may be brief; crop mode must follow it.
+  await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'crop');
+  await expect(page.getByTestId('photo-pages')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+  await expect(page.getByTestId('viewer-title')).toHaveText('dim streetlight');
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+
+  const ratio = await page.evaluate(() => {
+    const s = document.querySelector('cropper-selection') as unknown as { width: number; height: number };
+    return s.width / s.height;
+  });
+  expect(ratio).toBeCloseTo(412 / 915, 2);
+
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  const rows = dialog.getByRole('button');
+  await expect(rows).toHaveCount(3);
+  for (const [i, name] of ['Home screen', 'Lock screen', 'Both'].entries()) await expect(rows.nth(i)).toHaveAccessibleName(name);
+
+  const saved = await ctl(page, (all) => {
+    const fs = all.filesystem;
+    return { paths: fs.paths(), head: fs.head('/cache/cropped_image.jpg', 8) };
+  });
+  expect(saved.paths).toEqual([croppedPath]);
+  expect(saved.head).toEqual(pngSignature);
+
+  await dialog.getByRole('button', { name: 'Both' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([
+    { path: croppedPath, location: 1 },
+    { path: croppedPath, location: 2 },
+  ]);
+  await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'viewer');
+  expect(pageErrors).toEqual([]);
+});
+
+test('dismissing the location dialog sets nothing and shows nothing', async ({ page }) => {
+  await openViewer(page, 3);
+  await cropAndConfirm(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+  await page.waitForTimeout(600);
+  expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([]);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByTestId('photo-pages')).toBeVisible();
+});
+
+test('a setter answering 0 for the lock screen shows "There was an error."', async ({ page }) => {
+  await openViewer(page, 3);
+  await ctl(page, (all) => all.wallpaperSetter.answerNext(0));
+  await cropAndConfirm(page);
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Lock screen' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: 'There was an error.' })).toBeVisible();
+  expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([{ path: croppedPath, location: 2 }]);
+});
+
+for (const [name, body] of [
+  ['corrupt', { status: 200, contentType: 'image/jpeg', body: 'definitely not a picture' }],
+  ['missing', { status: 404, contentType: 'text/plain', body: 'Not Found' }],
+] as const) {
+  test(`a picture whose bytes are ${name} reports the crop error and leaves the viewer usable`, async ({ page }) => {
+    const title = await openViewer(page, 3);
+    // Only the wallpaper flow's fetch of the bytes is broken; the page keeps its decoded picture.
+    await page.route('**/downloaded_assets/photogallery_1622192922_64f782d5f2/file_*', (route) =>
+      route.request().resourceType() === 'fetch' ? route.fulfill(body) : route.continue(),
+    );
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const snack = page.getByRole('status').filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
+    await expect(snack).toBeVisible();
+    await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'viewer');
+    await expect(page.getByTestId('viewer-spinner')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await swipe(page, 350, 50);
+    await expect(title).toHaveText('tristeza azul');
+    // The snack bar goes after its 4 s.
+    await expect(snack).toBeHidden({ timeout: 7_000 });
+    expect(await ctl(page, (all) => all.filesystem.paths())).toEqual([]);
+  });
+}
+
+test('leaving the viewer while the wallpaper is being set shows no snack bar and raises nothing', async ({
+  page,
+  pageErrors,
+}) => {
+  await openViewer(page, 3);
+  await ctl(page, (all) => all.wallpaperSetter.setLatency(1500));
+  await cropAndConfirm(page);
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  await expect.poll(() => ctl(page, (all) => all.wallpaperSetter.calls().length)).toBe(1);
+  await page.waitForTimeout(2000);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
