@@ -5,6 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState, useProvided } from '../../toolkit/provider';
 import { MaterialIcon } from './material-icon';
+import { schemeColors } from './scheme-colors';
 import { CloseSearch, SearchBloc, SearchClosed } from './search-bloc';
 
 
@@ -19,7 +20,6 @@ export function SearchField({ onChanged }: { onChanged: (query: string) => void 
 
   const clear = useCallback(() => {
     setText('');
-    if (input.current) input.current.setSelectionRange?.(0, 0);
     onChanged('');
   }, [onChanged]);
 
@@ -42,7 +42,7 @@ export function SearchField({ onChanged }: { onChanged: (query: string) => void 
     bloc.add(new CloseSearch());
   };
 
-  const onBackground = theme.palette.text.primary;
+  const { background, onBackground } = schemeColors(theme);
   return (
     <TextField
       fullWidth
@@ -74,7 +74,7 @@ export function SearchField({ onChanged }: { onChanged: (query: string) => void 
       }}
       sx={{
         '& .MuiOutlinedInput-root': {
-          backgroundColor: theme.palette.background.default,
+          backgroundColor: background,
           borderRadius: '4px',
         },
         '& .MuiOutlinedInput-notchedOutline': { border: 'none' },

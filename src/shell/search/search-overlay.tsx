@@ -5,6 +5,7 @@ import { useCubitState, useProvided } from '../../toolkit/provider';
 import { HorizontalReveal } from './horizontal-reveal';
 import { CloseSearch, SearchBloc, SearchClosed, SearchOpened } from './search-bloc';
 import { SearchField } from './search-field';
+import { schemeColors } from './scheme-colors';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -43,7 +44,7 @@ export function SearchOverlay({ onChanged, height }: { onChanged: (query: string
             display: 'flex',
             alignItems: 'center',
             backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+            borderBottom: `0.3px solid ${schemeColors(theme).onBackground}`,
             pointerEvents: 'auto',
           }}
         >
