@@ -21,7 +21,7 @@ async function ctl<T>(page: Page, fn: (all: Controls) => T | Promise<T>): Promis
   await page.waitForFunction(() => '__moodyWalls' in window);
   const handle = await page.evaluateHandle(() => (window as unknown as { __moodyWalls: Controls }).__moodyWalls);
   try {
-    return (await handle.evaluate(fn as never)) as T;
+    return (await handle.evaluate(fn as never));
   } finally {
     await handle.dispose();
   }
