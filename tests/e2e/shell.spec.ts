@@ -70,8 +70,11 @@ test('the drawer button opens the drawer with every activity and the About row',
   await expect(drawer(page).getByText('Header Title')).toBeVisible();
   const rows = drawer(page).getByRole('button');
   await expect(rows).toHaveCount(9);
-  const texts = (await rows.allTextContents()).map((t) => t.slice(1));
-  expect(texts).toEqual(['Moody Walls', ...galleryTitles, 'About']);
+  const titles = await drawer(page).locator('.mw-drawer-row-title').allTextContents();
+  expect(titles).toEqual(['Moody Walls', ...galleryTitles, 'About']);
+  // The About icon is one glyph of the icon font, not its name spelt out.
+  const aboutIcon = drawer(page).locator('[data-icon="info_outline"]');
+  await expect.poll(() => aboutIcon.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(21);
   // The drawer slides in to the left edge.
   await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
   expect(pageErrors).toEqual([]);

@@ -7,7 +7,7 @@ import { argbToCss, buildDrawerTheme, iconThemeCss, textStyleCss } from '../../c
 import { unawaited } from '../../toolkit/error-guard';
 import { useNavigator } from '../../toolkit/navigator';
 import { NavigationService } from '../navigation-service';
-import { aboutGlyph, fontAwesomeSolidFamily, GlyphIcon, materialIconsFamily } from '../scaffold/glyph-icon';
+import { aboutIconName, fontAwesomeSolidFamily, GlyphIcon, LigatureIcon } from '../scaffold/glyph-icon';
 import { PageThemeScope, useThemeRecord } from '../scaffold/page-theme';
 
 /** Closes the drawer that holds a row. */
@@ -39,7 +39,9 @@ export function DrawerItemView({ item }: { item: DrawerItem }) {
       <ListItemIcon style={leading}>
         <GlyphIcon codePoint={item.config.icon} family={fontAwesomeSolidFamily} size={iconSize} />
       </ListItemIcon>
-      <span style={{ ...title, flex: 1, minWidth: 0 }}>{item.config.title}</span>
+      <span className="mw-drawer-row-title" style={{ ...title, flex: 1, minWidth: 0 }}>
+        {item.config.title}
+      </span>
     </ListItemButton>
   );
 }
@@ -57,14 +59,11 @@ export function DrawerAboutItem() {
       }}
     >
       <ListItemIcon style={leading}>
-        <GlyphIcon
-          codePoint={aboutGlyph}
-          family={materialIconsFamily}
-          size={iconSize}
-          color={argbToCss(theme.colorScheme.primaryVariant)}
-        />
+        <LigatureIcon name={aboutIconName} size={iconSize} color={argbToCss(theme.colorScheme.primaryVariant)} />
       </ListItemIcon>
-      <span style={{ ...title, flex: 1 }}>About</span>
+      <span className="mw-drawer-row-title" style={{ ...title, flex: 1 }}>
+        About
+      </span>
     </ListItemButton>
   );
 }

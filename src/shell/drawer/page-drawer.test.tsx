@@ -32,6 +32,13 @@ function setUp(items = [new DrawerItem(dashboard), new DrawerDivider(10, 1, 15),
   return result;
 }
 
+/** Each row's title, without its icon. */
+function rowTitles(nav: HTMLElement) {
+  return within(nav)
+    .getAllByRole('button')
+    .map((row) => row.querySelector('.mw-drawer-row-title')?.textContent);
+}
+
 function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
   return screen.getByRole('navigation', { name: 'Navigation drawer' });
@@ -54,9 +61,7 @@ describe('page drawer', () => {
     setUp();
     const nav = openDrawer();
     expect(within(nav).getByText('Header Title')).toBeTruthy();
-    const rows = within(nav).getAllByRole('button').map((b) => b.textContent);
-    // Icons are private-use glyphs; the titles follow them as plain text.
-    expect(rows.map((t) => t?.slice(1))).toEqual(['dashboard', 'Étoiles ✨ <b>bold</b>', 'سماء', 'About']);
+    expect(rowTitles(nav)).toEqual(['dashboard', 'Étoiles ✨ <b>bold</b>', 'سماء', 'About']);
     // The configured divider and the fixed one above the About row.
     expect(within(nav).getAllByRole('separator')).toHaveLength(2);
     expect(nav.querySelector('b')).toBeNull();
@@ -65,7 +70,7 @@ describe('page drawer', () => {
   it('with no items shows the header and the About row only', () => {
     setUp([]);
     const nav = openDrawer();
-    expect(within(nav).getAllByRole('button').map((b) => b.textContent?.slice(1))).toEqual(['About']);
+    expect(rowTitles(nav)).toEqual(['About']);
   });
 
   it('a row closes the drawer and opens its activity through the navigation service', async () => {

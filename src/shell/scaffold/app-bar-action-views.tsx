@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { useNavigator, type NavigatorController } from '../../toolkit/navigator';
-import { aboutGlyph, GlyphIcon, materialIconsFamily } from './glyph-icon';
+import { aboutIconName, LigatureIcon } from './glyph-icon';
 
 /** Pushes "/about" directly: no interceptor is asked and nothing waits for the page. */
 export function openAbout(navigator: NavigatorController): void {
@@ -16,7 +16,7 @@ export function AboutIconButton() {
   const navigator = useNavigator();
   return (
     <IconButton aria-label="About" color="inherit" sx={{ p: '8px' }} onClick={() => openAbout(navigator)}>
-      <GlyphIcon codePoint={aboutGlyph} family={materialIconsFamily} size={24} />
+      <LigatureIcon name={aboutIconName} size={24} />
     </IconButton>
   );
 }

@@ -3,8 +3,10 @@ import type { CSSProperties } from 'react';
 export const materialIconsFamily = 'Material Icons';
 export const fontAwesomeSolidFamily = 'FontAwesome5_Solid';
 
-/** Glyph 0xE33D of the Material Icons font (the About action and drawer row). */
+/** Glyph 0xE33D of the app's Material Icons font (the About action and drawer row). */
 export const aboutGlyph = 0xe33d;
+/** The same icon in the web font, which places it elsewhere: drawn by its ligature name. */
+export const aboutIconName = 'info_outline';
 
 export interface GlyphIconProps {
   codePoint: number;
@@ -33,6 +35,20 @@ export function GlyphIcon({ codePoint, family, size = 24, color }: GlyphIconProp
   return (
     <span aria-hidden data-glyph={codePoint.toString(16)} style={style}>
       {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
+
+/** A Material Icons glyph drawn by its ligature name. */
+export function LigatureIcon({ name, size = 24, color }: { name: string; size?: number; color?: string }) {
+  return (
+    <span
+      className="material-icons"
+      aria-hidden
+      data-icon={name}
+      style={{ fontSize: size, width: size, height: size, overflow: 'hidden', color, userSelect: 'none' }}
+    >
+      {name}
     </span>
   );
 }
