@@ -113,3 +113,36 @@ test('a tap on the fourth tile opens the viewer on the fourth picture, which the
     .toContain(`/downloaded_assets/${gallery.id}/file_${fourth.t}.${fourth.ext}`);
   expect(pageErrors).toEqual([]);
 });
+
+for (const outcome of ['shared', 'refused'] as const) {
+  test(`share from the viewer: the "Sharing" dialog comes and goes, the file is offered under its name (${outcome})`, async ({ page, pageErrors }) => {
+    await page.addInitScript((refuse) => {
+      const w = window as unknown as { sharedFiles: Array<{ name: string; type: string; size: number }> };
+      w.sharedFiles = [];
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          await new Promise((r) => setTimeout(r, 300));
+          if (refuse) throw new DOMException('Share canceled', 'AbortError');
+          for (const f of data.files ?? []) w.sharedFiles.push({ name: f.name, type: f.type, size: f.size });
+        },
+      });
+    }, outcome === 'refused');
+    await openGallery(page);
+    const photo = gallery.photos[1];
+    await tiles(page).nth(1).tap();
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByText('Sharing', { exact: true })).toBeVisible();
+    await expect(page.getByText('Sharing', { exact: true })).toHaveCount(0);
+    const shared = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
+    if (outcome === 'shared') {
+      expect(shared).toEqual([{ name: `${photo.title}.${photo.ext}`, type: 'image/*', size: expect.any(Number) as number }]);
+      expect((shared[0] as { size: number }).size).toBeGreaterThan(1000);
+    } else {
+      expect(shared).toEqual([]);
+    }
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+}

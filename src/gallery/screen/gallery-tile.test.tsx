@@ -23,5 +23,5 @@ it.each([
   expect(overlay.style.transition).toBe('opacity 1s ease-out');
   const shown = tile.querySelector('img');
   expect(shown?.style.opacity ?? null).toBe(imageOpacity);
-  expect(tile.textContent?.includes(String.fromCodePoint(0xe237))).toBe(status === 'failed');
+  expect(tile.querySelector('[data-glyph="e237"]')?.textContent ?? null).toBe(status === 'failed' ? 'error' : null);
 });

@@ -18,6 +18,7 @@ export interface GalleryTileProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
+/** The error icon. */
 const brokenImageIcon = 0xe237;
 
 /** One square picture of the gallery grid; a tap opens the viewer on it. */
