@@ -181,6 +181,12 @@ test.describe('dashboard', () => {
     await expect(bar).toBeInViewport();
     expect((await box(bar)).y).toBe(0);
 
+    // The toolbar fades while the header leaves.
+    const toolbar = page.locator('.mw-dashboard-app-bar .mw-toolbar');
+    await scrollTo(page, 28);
+    await expect(toolbar).toHaveCSS('opacity', '0.5');
+    expect((await box(bar)).y).toBe(-28);
+
     await scrollTo(page, 600);
     await expect(bar).not.toBeInViewport();
     // Scrolling back towards the top does not bring it back.
@@ -190,19 +196,7 @@ test.describe('dashboard', () => {
     await scrollTo(page, 0);
     await expect(bar).toBeInViewport();
     expect((await box(bar)).y).toBe(0);
-    await expect(page.locator('.mw-dashboard-app-bar .mw-toolbar')).toHaveCSS('opacity', '1');
-  });
-
-  test('screenshot', async ({ page }) => {
-    await openDashboard(page);
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: '/tmp/dashboard-shot-top.png', animations: 'disabled' });
-    await scrollTo(page, 900);
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/dashboard-shot-mid.png', animations: 'disabled' });
-    await scrollTo(page, 2000);
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/dashboard-shot-end.png', animations: 'disabled' });
+    await expect(toolbar).toHaveCSS('opacity', '1');
   });
 
   test('the search box opens from its control; typing shows results in place of the grid', async ({

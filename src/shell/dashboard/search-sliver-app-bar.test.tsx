@@ -1,9 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AboutAction } from '../../config/app-bar-action';
 import { BlocProvider } from '../../toolkit/provider';
 import { renderApp, testAppConfig } from '../scaffold/page-harness';
 import { SearchBloc } from '../search/search-bloc';
+import { ScrollPosition, ScrollPositionContext } from './scroll-position';
 import {
   SearchAppBarDelegate,
   SearchSliverAppBar,
@@ -55,14 +56,14 @@ describe('SearchAppBarDelegate', () => {
   });
 
   it.each([
-    ['only the query callback', { onSearchChanged: () => {} }, false],
-    ['only the collapsed height', { collapsedHeight: 1 }, false],
-    ['the title', { title: <span>Other</span> }, true],
-    ['forceElevated', { forceElevated: true }, true],
-    ['the status bar', { topPadding: 0 }, true],
-    ['the ticker provider', { vsync: {} }, true],
-    ['the action icons', { actions: [<i key="a" />] }, true],
-  ])('a new delegate differing in %s rebuilds: %s', (_name, overrides, expected) => {
+    ['only the query callback', false, { onSearchChanged: () => {} }],
+    ['only the collapsed height', false, { collapsedHeight: 1 }],
+    ['the title', true, { title: <span>Other</span> }],
+    ['forceElevated', true, { forceElevated: true }],
+    ['the status bar', true, { topPadding: 0 }],
+    ['the ticker provider', true, { vsync: {} }],
+    ['the action icons', true, { actions: [<i key="a" />] }],
+  ])('a new delegate differing in %s: rebuilds %s', (_name, expected, overrides) => {
     expect(delegate(overrides).shouldRebuild(delegate())).toBe(expected);
   });
 });
@@ -101,5 +102,67 @@ describe('SearchSliverAppBar', () => {
     expect(within(bar).getAllByRole('button', { name: 'About' })).toHaveLength(4);
     expect(within(bar).queryByRole('button', { name: 'More options' })).toBeNull();
     expect(screen.getByText('Moody Walls')).toBeTruthy();
+  });
+});
+
+describe('SearchSliverAppBar in a scroll view', () => {
+  function renderInScrollView(floating: boolean) {
+    const position = new ScrollPosition();
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    position.attach(scroller);
+    renderApp(
+      testAppConfig(),
+      {
+        '/': () => (
+          <ScrollPositionContext.Provider value={position}>
+            <BlocProvider type={SearchBloc} create={() => new SearchBloc()}>
+              <SearchSliverAppBar
+                implyLeading
+                title="Moody Walls"
+                actions={[]}
+                flexibleSpace={null}
+                elevation={undefined}
+                forceElevated={false}
+                expandedHeight={56}
+                textTheme={undefined}
+                floating={floating}
+                onSearchChanged={onSearchChanged}
+              />
+            </BlocProvider>
+          </ScrollPositionContext.Provider>
+        ),
+      },
+      '/',
+    );
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    const toolbar = () => document.querySelector('.mw-toolbar') as HTMLElement;
+    const header = () => document.querySelector('.mw-search-sliver-app-bar') as HTMLElement;
+    return { scrollTo, toolbar, header };
+  }
+
+  it('a scrolling header fades its toolbar with the scroll and stays faded when scrolled back part way', () => {
+    const { scrollTo, toolbar } = renderInScrollView(false);
+    expect(toolbar().style.opacity).toBe('1');
+    scrollTo(28);
+    expect(toolbar().style.opacity).toBe('0.5');
+    scrollTo(300);
+    scrollTo(100);
+    expect(toolbar().style.opacity).toBe('0');
+    scrollTo(0);
+    expect(toolbar().style.opacity).toBe('1');
+  });
+
+  it('a floating header comes back as soon as the content is scrolled towards the top', () => {
+    const { scrollTo, toolbar, header } = renderInScrollView(true);
+    scrollTo(300);
+    expect(header().style.transform).toBe('translateY(-56px)');
+    scrollTo(272);
+    expect(header().style.transform).toBe('translateY(-28px)');
+    expect(toolbar().style.opacity).toBe('0.5');
   });
 });

@@ -176,7 +176,8 @@ function PersistentHeader({ delegate, floating }: { delegate: SearchAppBarDelega
   }
   const position = useScrollPosition();
   const max = active.maxExtent;
-  const offset = useScrollValue(position, (p) => p.offset, 0);
+  // Clamped, so that nothing rebuilds once the header has scrolled away.
+  const scrolled = useScrollValue(position, (p) => Math.min(Math.max(p.offset, 0), max), 0);
   const floatShrink = useFloatingShrink(position, floating, max);
   if (floating) {
     const shrink = floatShrink;
@@ -189,7 +190,7 @@ function PersistentHeader({ delegate, floating }: { delegate: SearchAppBarDelega
       </div>
     );
   }
-  const shrink = Math.min(Math.max(offset, 0), max);
+  const shrink = scrolled;
   const childExtent = active.currentExtent(shrink);
   // Keeps a shrinking child at the top of the visible part until it is fully shrunk.
   const childTop = shrink + Math.min(0, max - shrink - childExtent);
