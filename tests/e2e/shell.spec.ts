@@ -56,6 +56,13 @@ test('the splash covers the screen and hands over to the dashboard as the only p
   await expect(splash).toBeVisible();
   const box = await splash.boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  // The spinner sits on the picture's focus point (756, 1820 of 1512 x 2688) as the cover fit places it:
+  // horizontally centred, at 1820/2688 of the height, its box aligned the same way.
+  const spinner = await page.getByTestId('splash-spinner').boundingBox();
+  const alignY = (2 * 1820) / 2688 - 1;
+  expect(spinner!.x).toBeCloseTo((412 - 40) / 2, 0);
+  expect(spinner!.y).toBeCloseTo(((915 - 40) * (alignY + 1)) / 2, 0);
+  expect(spinner!.width).toBe(40);
   await expect(splash).toHaveCount(0, { timeout: 20_000 });
   await expect(page.locator('.mw-route')).toHaveCount(1);
   // The dashboard is the bottom page: no back button.
@@ -128,6 +135,21 @@ test('the About row opens "/about" with the versions and the developer-page butt
   expect(target).toBe('_blank');
   expect(String(features)).toContain('noopener');
   await expect(about).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('on a short screen the About page scrolls its content', async ({ page, pageErrors }) => {
+  await openDashboard(page);
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: 'About' }).click();
+  const about = page.locator('.mw-route[data-route="/about"]');
+  const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  await expect(button).toBeVisible();
+  await page.setViewportSize({ width: 412, height: 260 });
+  const scroller = about.getByTestId('about-tint').locator(':scope > div');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await button.scrollIntoViewIfNeeded();
+  await expect(button).toBeInViewport();
   expect(pageErrors).toEqual([]);
 });
 
