@@ -137,8 +137,9 @@ for (const outcome of ['shared', 'refused'] as const) {
     await expect(page.getByText('Sharing', { exact: true })).toHaveCount(0);
     const shared = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
     if (outcome === 'shared') {
-      expect(shared).toEqual([{ name: `${photo.title}.${photo.ext}`, type: 'image/*', size: expect.any(Number) as number }]);
-      expect((shared[0] as { size: number }).size).toBeGreaterThan(1000);
+      const files = shared as Array<{ name: string; type: string; size: number }>;
+      expect(files.map((f) => [f.name, f.type])).toEqual([[`${photo.title}.${photo.ext}`, 'image/*']]);
+      expect(files[0].size).toBeGreaterThan(1000);
     } else {
       expect(shared).toEqual([]);
     }
