@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { fork } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
@@ -201,25 +202,55 @@ export async function generateAssets({ force = false, log = console.log } = {}) 
     return false;
   }
   const started = Date.now();
-  const jobs = assetJobs(catalogue);
-  // Largest first, so the pool does not end waiting on one big image.
-  jobs.sort((a, b) => b.width * b.height - a.width * a.height);
-  const workers = Math.max(2, availableParallelism());
-  let next = 0;
+  // Several processes, each with its own libuv pool and libvips: one process alone keeps few cores busy.
+  const processes = Math.max(
+    1,
+    Math.min(Number(process.env.ASSET_PROCESSES ?? 0) || Math.ceil(availableParallelism() / 2), 16),
+  );
   await Promise.all(
-    Array.from({ length: workers }, async () => {
-      while (next < jobs.length) {
-        const job = jobs[next++];
-        for (const file of await renderJob(sharp, job)) writeOut(file);
-      }
-    }),
+    Array.from(
+      { length: processes },
+      (_, i) =>
+        new Promise((done, fail) => {
+          const child = fork(fileURLToPath(import.meta.url), ['--part', String(i), String(processes)], {
+            stdio: 'inherit',
+          });
+          child.on('error', fail);
+          child.on('exit', (code) =>
+            code === 0 ? done() : fail(new Error(`asset worker ${i} exited with ${code}`)),
+          );
+        }),
+    ),
   );
   writeFileSync(stampPath, stamp + '\n');
   log(`assets: ${outputPaths(catalogue).length} files in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+/** One worker's share of the jobs: every n-th, largest first. */
+async function renderPart(part, parts) {
+  const sharp = await loadSharp();
+  const jobs = assetJobs()
+    .sort((a, b) => b.width * b.height - a.width * a.height || (a.path < b.path ? -1 : 1))
+    .filter((_, i) => i % parts === part);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: 2 }, async () => {
+      while (next < jobs.length) {
+        const job = jobs[next++];
+        for (const file of await renderJob(sharp, job)) writeOut(file);
+      }
+    }),
+  );
+}
+
+const partArg = process.argv.indexOf('--part');
+if (partArg > 0) {
+  renderPart(Number(process.argv[partArg + 1]), Number(process.argv[partArg + 2])).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   generateAssets({ force: process.argv.includes('--force') }).catch((error) => {
     console.error(error);
     process.exit(1);
