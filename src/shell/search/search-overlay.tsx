@@ -33,7 +33,15 @@ export function SearchOverlay({ onChanged, height }: { onChanged: (query: string
   return (
     <div
       className="mw-search-overlay"
-      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', pointerEvents: 'none' }}
+      style={{
+        // Above the app bar it lies over, which MUI raises to the app-bar layer.
+        position: 'relative',
+        zIndex: theme.zIndex.appBar + 1,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        pointerEvents: 'none',
+      }}
     >
       <HorizontalReveal visible={!(state instanceof SearchClosed)}>
         <div
