@@ -15,10 +15,13 @@ import { activityCard, dashboardFixture, nativeAdCard, webLinkCard } from './das
 import { ImageCard } from './image-card';
 import { TitleHeaderCard } from './title-header-card';
 
+// On-surface differs from every text colour of the theme.
+const theme = { ...testAppTheme, colorScheme: { ...testAppTheme.colorScheme, onSurface: 0xff123456 } };
+
 function renderCard(node: React.ReactNode) {
   return render(
     <ValueProvider type={AppConfig} value={testAppConfig()}>
-      <PageThemeScope theme={testAppTheme}>{node}</PageThemeScope>
+      <PageThemeScope theme={theme}>{node}</PageThemeScope>
     </ValueProvider>,
   );
 }
@@ -76,15 +79,23 @@ describe('card views', () => {
   });
 
   it.each([
-    ['without a title style: headline 6', undefined, 'MuiTypography-h6'],
+    [
+      'without a title style: headline 6 in the on-surface colour',
+      undefined,
+      'MuiTypography-h6',
+      'rgb(18, 52, 86)',
+    ],
     [
       'with a title style: its own',
-      { fontFamily: 'Lato', fontSize: 25, fontWeight: 400 },
+      { fontSize: 25, color: 0xebffffff },
       'MuiTypography-body2',
+      'rgba(255, 255, 255, 0.9216)',
     ],
-  ])('an image card title %s', (_name, titleStyle, className) => {
+  ])('an image card title %s', (_name, titleStyle, className, color) => {
     renderCard(new ImageCard({ ...plain, titleStyle }).build());
-    expect(screen.getByText('Moody Walls').classList).toContain(className);
+    const title = screen.getByText('Moody Walls');
+    expect(title.classList).toContain(className);
+    expect(getComputedStyle(title).color).toBe(color);
   });
 
   it.each([

@@ -3,6 +3,8 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CardTile } from '../../config/dashboard-card';
+import { argbToCss } from '../../config/theme';
+import { useThemeRecord } from '../scaffold/page-theme';
 import type { BuildableCard } from './buildable-card';
 import {
   cssColor,
@@ -244,11 +246,12 @@ function CardText({
   className: string;
   children: string;
 }) {
+  const onSurface = argbToCss(useThemeRecord().colorScheme.onSurface);
   // An empty line still takes one line of its style.
   const text = children === '' ? '\u200b' : children;
   if (!style) {
     return (
-      <Typography component="div" variant={fallback} className={className} sx={{ color: 'text.primary' }}>
+      <Typography component="div" variant={fallback} className={className} sx={{ color: onSurface }}>
         {text}
       </Typography>
     );
