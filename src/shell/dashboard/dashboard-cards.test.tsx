@@ -83,7 +83,7 @@ describe('card views', () => {
       'without a title style: headline 6 in the on-surface colour',
       undefined,
       'MuiTypography-h6',
-      'rgb(18, 52, 86)',
+      '#123456',
     ],
     [
       'with a title style: its own',
