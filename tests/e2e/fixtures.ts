@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
 // Every test page fails on an uncaught page error unless the test expects one.
 
@@ -15,9 +15,3 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
-
-/** Window-level test controls of the simulated adapters (test builds only). */
-export async function controls<T>(page: Page, fn: (c: Record<string, unknown>) => T | Promise<T>): Promise<T> {
-  await page.waitForFunction(() => '__moodyWalls' in window);
-  return page.evaluate(fn as never);
-}
