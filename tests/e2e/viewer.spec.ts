@@ -204,3 +204,47 @@ test('leaving the viewer while the wallpaper is being set shows no snack bar and
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+/** The box of the picture on screen. */
+function pictureBox(page: Page) {
+  return page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('.pswp__img')]
+      .map((img) => img.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.right > 0 && r.left < window.innerWidth);
+    const r = boxes[0];
+    return r ? { width: Math.round(r.width), height: Math.round(r.height) } : null;
+  });
+}
+
+async function doubleTap(page: Page) {
+  await page.touchscreen.tap(200, 450);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(200, 450);
+}
+
+test('double tap cycles contained and covering; the zoom button covers and hides the controls; back flies home', async ({
+  page,
+  pageErrors,
+}) => {
+  const title = await openViewer(page, 3);
+  // The generated pictures are portrait 9:16; contained on a 412 x 915 screen is 412 wide.
+  const contained = { width: 412, height: 732 };
+  const covering = { width: 515, height: 915 };
+  await expect.poll(() => pictureBox(page)).toEqual(contained);
+  await page.waitForTimeout(400);
+  await doubleTap(page);
+  await expect.poll(() => pictureBox(page)).toEqual(covering);
+  await expect(title).toBeVisible();
+  await doubleTap(page);
+  await expect.poll(() => pictureBox(page)).toEqual(contained);
+
+  await page.getByRole('button', { name: 'Zoom' }).tap();
+  await expect.poll(() => pictureBox(page)).toEqual(covering);
+  await expect(title).toBeHidden();
+  await expect(page.getByTestId('viewer-buttons')).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
