@@ -224,6 +224,14 @@ test.describe('dashboard', () => {
     await field.fill('');
     await expect(grid).toBeVisible();
     await expect(page.getByText('No matches found')).toBeHidden();
+
+    // The box lies over the toolbar: its own buttons take the taps.
+    await field.fill('photo gallery');
+    await expect(rows).toHaveCount(7);
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect(grid).toBeVisible();
+    await expect(rows.first()).toBeHidden();
+    await expect(field).not.toBeInViewport();
   });
 
   test('a result row opens its gallery', async ({ page }) => {

@@ -79,12 +79,7 @@ describe('card views', () => {
   });
 
   it.each([
-    [
-      'without a title style: headline 6 in the on-surface colour',
-      undefined,
-      'MuiTypography-h6',
-      '#123456',
-    ],
+    ['without a title style: headline 6 in the on-surface colour', undefined, 'MuiTypography-h6', '#123456'],
     [
       'with a title style: its own',
       { fontSize: 25, color: 0xebffffff },

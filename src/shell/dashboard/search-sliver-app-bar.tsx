@@ -318,12 +318,13 @@ function SearchAppBarContent({
     <FlexibleSpaceSettingsContext.Provider value={settings}>
       <div
         className="mw-dashboard-app-bar"
-        style={{ position: 'relative', height: currentExtent, overflow: 'hidden' }}
+        style={{ position: 'relative', height: currentExtent, overflow: 'hidden', isolation: 'isolate' }}
       >
         <MuiAppBar
           position="absolute"
           elevation={elevation}
           sx={{
+            zIndex: 0,
             top: 0,
             left: 0,
             right: 0,
@@ -367,7 +368,7 @@ function SearchAppBarContent({
             </div>
           </div>
         </MuiAppBar>
-        <div style={{ position: 'absolute', top: T, left: 0, right: 0 }}>
+        <div style={{ position: 'absolute', zIndex: 1, top: T, left: 0, right: 0, pointerEvents: 'none' }}>
           <SearchOverlay onChanged={f.onSearchChanged} height={toolbarHeight} />
         </div>
       </div>
