@@ -187,7 +187,11 @@ test.describe('dashboard', () => {
     await expect(toolbar).toHaveCSS('opacity', '0.5');
     expect((await box(bar)).y).toBe(-28);
 
-    await scrollTo(page, 600);
+    // A user's scroll over the grid moves the header too.
+    await scrollTo(page, 0);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     await expect(bar).not.toBeInViewport();
     // Scrolling back towards the top does not bring it back.
     await scrollTo(page, 200);
