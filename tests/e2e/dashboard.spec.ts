@@ -101,7 +101,12 @@ test.describe('dashboard', () => {
       layoutKinds,
     );
 
+    // Cards are built as they come into view: the last one is not built yet.
+    await expect(slots(page).nth(13)).toHaveAttribute('data-built', 'false');
+    await expect(slots(page).nth(1)).toHaveAttribute('data-built', 'true');
+
     await scrollThrough(page);
+    await expect(slots(page).nth(13)).toHaveAttribute('data-built', 'true');
     const titles = await page
       .locator('.mw-dashboard-card-slot[data-card-kind="activity"] .mw-card-title')
       .allTextContents();
@@ -124,6 +129,12 @@ test.describe('dashboard', () => {
     expect(d.x).toBe(0);
     expect(d.width).toBeCloseTo(412, 0);
     expect(d.y).toBeCloseTo(a.y + 412, 0);
+    // A title header is as high as its padded text, and the next row starts right below it.
+    const [header, below] = await Promise.all([box(slots(page).nth(5)), box(slots(page).nth(6))]);
+    const text = await box(page.locator('.mw-title-header').nth(1));
+    expect(header.height).toBeCloseTo(text.height, 0);
+    expect(header.height).toBeGreaterThan(35 + 30);
+    expect(below.y).toBeCloseTo(header.y + header.height, 0);
     expect(pageErrors).toEqual([]);
   });
 
