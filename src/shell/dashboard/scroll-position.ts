@@ -56,11 +56,9 @@ export class ScrollPosition {
     for (const l of [...this.scrollingListeners]) l();
   }
 
+  /** Stops the pending end-of-scroll timer; the element is let go through `attach(null)`. */
   dispose(): void {
     clearTimeout(this.idleTimer);
-    this.attach(null);
-    this.listeners.clear();
-    this.scrollingListeners.clear();
   }
 }
 
