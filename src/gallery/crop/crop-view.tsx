@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CropperImage, CropperSelection } from 'cropperjs';
 import type { CropController } from './crop-controller';
+import { canCutInWorker, cutToPng, type CutRect } from './png-cutter';
 import type { WallpaperCropCubit } from './wallpaper-crop-cubit';
 
 // The crop editor on cropperjs' web components, loaded on first use.
@@ -89,6 +90,31 @@ export function cutSelection(selection: CropperSelection, image: CropperImage): 
   return selection.$toCanvas({ width });
 }
 
+/** The selection in the picture's own pixels, read from the editor on screen. */
+export function selectionRect(selection: CropperSelection, image: CropperImage): CutRect | null {
+  const picture = image.$image;
+  const shown = image.getBoundingClientRect();
+  const chosen = selection.getBoundingClientRect();
+  if (!(picture.naturalWidth > 0) || !(shown.width > 0) || !(shown.height > 0) || !(chosen.width > 0)) return null;
+  const kx = picture.naturalWidth / shown.width;
+  const ky = picture.naturalHeight / shown.height;
+  return {
+    sx: (chosen.left - shown.left) * kx,
+    sy: (chosen.top - shown.top) * ky,
+    sw: chosen.width * kx,
+    sh: chosen.height * ky,
+    width: Math.max(1, Math.round(chosen.width * kx)),
+    height: Math.max(1, Math.round(chosen.height * ky)),
+  };
+}
+
+/** Starts the cut now (while the editor is on screen); the PNG bytes follow. */
+function startCut(bytes: Uint8Array, selection: CropperSelection, image: CropperImage): Promise<Uint8Array> {
+  const rect = canCutInWorker() ? selectionRect(selection, image) : null;
+  if (rect) return cutToPng(bytes, rect).catch(() => cutSelection(selection, image).then(canvasToPng));
+  return cutSelection(selection, image).then(canvasToPng);
+}
+
 export interface CropViewProps {
   controller: CropController;
   bytes: Uint8Array;
@@ -137,8 +163,7 @@ export function CropView({ controller, bytes, cubit }: CropViewProps) {
             crop: () => {
               inFlight++;
               // The cut starts now, while the editor is still on screen; the bytes follow later.
-              cutSelection(selection, image)
-                .then(canvasToPng)
+              startCut(bytes, selection, image)
                 .then((png) => cubit.saveCrop(png))
                 .catch((error: unknown) => cubit.cropFailed(error))
                 .finally(() => {

@@ -14,7 +14,7 @@ import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
 import { CropCancelButton, CropConfirmButton } from '../crop/crop-buttons';
 import { CropController } from '../crop/crop-controller';
-import { CropView } from '../crop/crop-view';
+import { CropView, loadCropEditor } from '../crop/crop-view';
 import { MaterialGlyph } from '../crop/glyph-icon';
 import { WallpaperCropCubit } from '../crop/wallpaper-crop-cubit';
 import { WallpaperCropEditing, WallpaperCropWorking } from '../crop/wallpaper-crop-state';
@@ -98,6 +98,14 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
   );
 
   const cropMode = cropState instanceof WallpaperCropEditing;
+  const offersWallpaper = targetPlatform() !== 'ios';
+
+  // Fetch the crop editor while the user looks at the picture, not after the press.
+  useEffect(() => {
+    if (!offersWallpaper || typeof requestIdleCallback !== 'function') return;
+    const handle = requestIdleCallback(() => void loadCropEditor().catch(() => undefined), { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }, [offersWallpaper]);
 
   // Going back flies the picture home to its tile first.
   useWillPop(() => {
@@ -194,7 +202,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
                   <MaterialGlyph codePoint={zoomIcon} />
                 </Fab>
                 <ShareButton photos={photos} pageController={pageController} />
-                {targetPlatform() !== 'ios' && <SetWallpaperButton image={photos[currentIndex].image} />}
+                {offersWallpaper && <SetWallpaperButton image={photos[currentIndex].image} />}
               </Box>
             )}
             {cropState instanceof WallpaperCropWorking && (

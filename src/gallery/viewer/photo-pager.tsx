@@ -216,6 +216,9 @@ export function PhotoPager(props: PhotoPagerProps) {
         done?.();
       });
       instance.init();
+      // The pages are part of the viewer's page, not a dialog of their own.
+      instance.element?.removeAttribute('role');
+      instance.element?.removeAttribute('aria-modal');
       pswpRef.current = instance;
     };
 
