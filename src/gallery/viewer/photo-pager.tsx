@@ -110,17 +110,18 @@ export function PhotoPager(props: PhotoPagerProps) {
       return el && onScreen(el) ? el : undefined;
     };
 
+    // Looked up once: the opening flight starts from the tapped tile's thumbnail.
+    let openingThumb: string | undefined;
+
     const itemData = (index: number): SlideData => {
       const src = sources[index];
       const size = knownSizes.get(src);
-      const tile = heroElement(index);
-      const thumb = tile?.querySelector('img');
       return {
         src,
         width: size?.width ?? window.innerWidth,
         height: size?.height ?? window.innerHeight,
         alt: photos[index].title,
-        msrc: thumb?.currentSrc || undefined,
+        msrc: index === initialIndex ? openingThumb : undefined,
         thumbCropped: true,
         mwSized: size !== undefined,
       } as SlideData;
@@ -148,6 +149,8 @@ export function PhotoPager(props: PhotoPagerProps) {
           .map((i) => measurePicture(sources[i])),
       );
       if (cancelled) return;
+      const openingTile = heroElement(initialIndex);
+      openingThumb = openingTile?.querySelector('img')?.currentSrc || undefined;
       const toggle = () => latest.current.onTap();
       pswp = new PhotoSwipe({
         dataSource: photos.map((_p, i) => itemData(i)),
@@ -178,7 +181,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         arrowPrev: false,
         arrowNext: false,
         preloaderDelay: 250,
-        showHideAnimationType: heroElement(initialIndex) ? 'zoom' : 'none',
+        showHideAnimationType: openingTile ? 'zoom' : 'none',
       });
       const instance = pswp;
       instance.addFilter('itemData', (_data, index) => itemData(index));
