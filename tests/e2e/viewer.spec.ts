@@ -248,3 +248,39 @@ test('double tap cycles contained and covering; the zoom button covers and hides
   await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('the picture flies from its tile on opening and back to it on going back', async ({ page }) => {
+  await page.goto('/');
+  const tile = page.locator('[data-hero-tag="3"]');
+  await tapThroughGate(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), tile);
+  await page.waitForTimeout(500);
+  const tileBox = (await tile.boundingBox())!;
+  // Every frame, the box of the picture on screen (the opening shows the tile's thumbnail first).
+  await page.evaluate(() => {
+    const w = window as unknown as { __flight: Array<{ x: number; y: number; width: number; height: number }> };
+    w.__flight = [];
+    const sample = () => {
+      const r = [...document.querySelectorAll('.pswp__img')]
+        .map((el) => el.getBoundingClientRect())
+        .find((b) => b.width > 0 && b.right > 0 && b.left < window.innerWidth);
+      if (r) w.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const flight = () =>
+    page.evaluate(() => (window as unknown as { __flight: Array<{ x: number; y: number; width: number }> }).__flight);
+  await tapThroughGate(page, tile, page.getByTestId('viewer-title'));
+  await expect.poll(async () => (await flight()).at(-1)?.width).toBe(412);
+  const opening = await flight();
+  expect(opening[0].x).toBeCloseTo(tileBox.x, -1);
+  expect(opening[0].width).toBeCloseTo(tileBox.width, -1);
+
+  await page.evaluate(() => ((window as unknown as { __flight: unknown[] }).__flight = []));
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  const closing = await flight();
+  expect(closing.length).toBeGreaterThan(3);
+  expect(closing.at(-1)!.x).toBeCloseTo(tileBox.x, -1);
+  expect(closing.at(-1)!.width).toBeCloseTo(tileBox.width, -1);
+});
