@@ -34,7 +34,7 @@ export function imageViewerRoute(
   const pageController = new PageController({ initialPage: initialIndex, keepPage: true, viewportFraction: 1.1 });
   return new PageRoute(
     () => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+      <Suspense fallback={<div data-testid="image-viewer-loading" style={{ position: 'absolute', inset: 0 }} />}>
         <LazyImageViewerScreen
           config={config}
           photos={photos}
