@@ -9,7 +9,7 @@ import { DialogRoute, type NavigatorController } from './navigator';
 export function showDialog<T>(
   navigator: NavigatorController,
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; label?: string } = {},
+  options: { barrierDismissible?: boolean; label?: string; transitionDurationMs?: number } = {},
 ): Promise<T | undefined> {
   const barrierDismissible = options.barrierDismissible ?? true;
   const route = new DialogRoute<T>(
@@ -20,6 +20,7 @@ export function showDialog<T>(
           open
           disablePortal
           aria-label={options.label}
+          transitionDuration={options.transitionDurationMs}
           onClose={() => {
             if (barrierDismissible) close();
           }}

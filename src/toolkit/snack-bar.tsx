@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 // One messenger at the root: one snack bar at a time, each with its duration, colours and action.
 
@@ -10,6 +10,8 @@ export interface SnackBarSpec {
   durationMs: number;
   backgroundColor?: string;
   textColor?: string;
+  /** CSS text style of the message (font, size, weight); the text colour still comes from `textColor`. */
+  textStyle?: CSSProperties;
   action?: { label: string; onPressed: () => void; textColor?: string };
 }
 
@@ -101,7 +103,7 @@ export function SnackBarHost({ messenger, children }: { messenger: SnackBarMesse
         >
           <SnackbarContent
             role="status"
-            message={entry.spec.message}
+            message={<span style={entry.spec.textStyle}>{entry.spec.message}</span>}
             sx={{
               width: '100%',
               backgroundColor: entry.spec.backgroundColor,
