@@ -1,0 +1,99 @@
+import type { CSSProperties } from 'react';
+
+// Icon fonts. Material icons are known by their code points in the app's original icon font; the
+// web font numbers many glyphs differently, so known ones are drawn by their ligature names.
+
+export const materialIconsFamily = 'Material Icons';
+export const fontAwesomeSolidFamily = 'FontAwesome5_Solid';
+
+const ligatures: ReadonlyMap<number, string> = new Map([
+  [0xe092, 'arrow_back'],
+  [0xe093, 'arrow_back'],
+  [0xe139, 'cancel'],
+  [0xe16a, 'close'],
+  [0xe1a3, 'crop'],
+  [0xe237, 'error'],
+  [0xe318, 'home'],
+  [0xe33d, 'info_outline'],
+  [0xe3ae, 'lock'],
+  [0xe567, 'search'],
+  [0xe593, 'share'],
+  [0xe5c4, 'arrow_back'],
+  [0xe5c6, 'smartphone'],
+  [0xe5d2, 'menu'],
+  [0xe5d4, 'more_vert'],
+  [0xe5e0, 'arrow_back_ios'],
+  [0xe6ca, 'wallpaper'],
+  [0xe6ff, 'zoom_out_map'],
+]);
+
+/** The web font's ligature name for a glyph of the original Material icon font, when known. */
+export function materialLigature(codePoint: number): string | undefined {
+  return ligatures.get(codePoint);
+}
+
+interface IconProps {
+  size?: number;
+  color?: string;
+  mirrored?: boolean;
+}
+
+function boxStyle(size: number, color: string | undefined, mirrored: boolean): CSSProperties {
+  return {
+    fontSize: size,
+    width: size,
+    height: size,
+    lineHeight: 1,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    color,
+    userSelect: 'none',
+    transform: mirrored ? 'scaleX(-1)' : undefined,
+  };
+}
+
+/** A Material Icons glyph drawn by its ligature name. */
+export function LigatureIcon({ name, size = 24, color, mirrored = false }: IconProps & { name: string }) {
+  return (
+    <span className="material-icons" aria-hidden data-icon={name} style={boxStyle(size, color, mirrored)}>
+      {name}
+    </span>
+  );
+}
+
+/** A Material Icons glyph named by its original code point. */
+export function MaterialGlyph({ codePoint, size = 24, color, mirrored = false }: IconProps & { codePoint: number }) {
+  const name = ligatures.get(codePoint);
+  return (
+    <span
+      className="material-icons"
+      aria-hidden
+      data-glyph={codePoint.toString(16)}
+      data-icon={name}
+      style={boxStyle(size, color, mirrored)}
+    >
+      {name ?? String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
+
+/** A glyph of an icon font drawn by code point (the activity icons of "FontAwesome5_Solid"). */
+export function GlyphIcon({ codePoint, family, size = 24, color }: { codePoint: number; family: string; size?: number; color?: string }) {
+  if (family === materialIconsFamily) return <MaterialGlyph codePoint={codePoint} size={size} color={color} />;
+  return (
+    <span
+      aria-hidden
+      data-glyph={codePoint.toString(16)}
+      style={{
+        ...boxStyle(size, color, false),
+        fontFamily: `'${family}'`,
+        fontWeight: family === fontAwesomeSolidFamily ? 900 : 400,
+        fontStyle: 'normal',
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
