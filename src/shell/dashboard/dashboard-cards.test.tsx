@@ -113,6 +113,24 @@ describe('card views', () => {
     );
   });
 
+  // The page theme's cards have a 1.0 outline; a card's own shape replaces it.
+  it.each([
+    ['an image card without a border line', () => new ImageCard(plain).build(), []],
+    [
+      'a native-ad card with its own border line, drawn once',
+      () => nativeAdCard(dashboardFixture().config).build(),
+      ['1px solid rgba(21, 71, 58, 1)'],
+    ],
+  ])('%s', (_name, build, lines) => {
+    renderCard(build());
+    const surface = document.querySelector('.MuiCard-root') as HTMLElement;
+    expect(getComputedStyle(surface).borderStyle).toMatch(/^(none|)$/);
+    const drawn = [...surface.querySelectorAll<HTMLElement>('[aria-hidden]')]
+      .map((e) => e.style.border)
+      .filter((b) => b !== '');
+    expect(drawn).toEqual(lines);
+  });
+
   it('a web link card that cannot open its address sends "Could not launch" to the error guard', async () => {
     const opener = new FakeUrlOpener();
     opener.refused.add('https://example.org/apps');

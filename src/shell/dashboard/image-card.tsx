@@ -157,6 +157,8 @@ export function CardSurface({
           height: '100%',
           m: 0,
           bgcolor: cssColor(color),
+          // The card's own shape replaces the theme's card outline.
+          border: 'none',
           borderRadius: `${shape.radius}px`,
           overflow: 'hidden',
           isolation: 'isolate',
