@@ -105,6 +105,15 @@ describe('app bar', () => {
     expect(within(screen.getByRole('menu')).getAllByRole('menuitem')).toHaveLength(menu);
   });
 
+  it("paints the overflow menu in the colour scheme's background colour", () => {
+    const base = testActivityTheme(0xfffb6bca);
+    const theme = { ...base, scaffoldBackgroundColor: 0xff123456, colorScheme: { ...base.colorScheme, background: 0xffabcdef } };
+    setUp(galleryConfig('/g', { theme, appBarActions: Array(4).fill(AboutAction) }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const paper = screen.getByRole('menu').closest('.MuiPaper-root')!;
+    expect(getComputedStyle(paper).backgroundColor).toMatch(/^(#abcdef|rgb\(171, 205, 239\))$/i);
+  });
+
   it('the About icon and the About menu item push "/about" without the interceptors', async () => {
     const interceptOpen = vi.fn(() => false);
     NavigationService.instance.interceptors.push({ interceptOpen, onOpen: vi.fn() });

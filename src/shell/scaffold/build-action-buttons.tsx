@@ -1,11 +1,12 @@
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
-import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
+import { argbToCss } from '../../config/theme';
 import type { NavigatorController } from '../../toolkit/navigator';
 import { viewOfAction } from './app-bar-action-views';
 import { GlyphIcon, materialIconsFamily } from './glyph-icon';
+import { useThemeRecord } from './page-theme';
 
 const moreVertGlyph = 0xe5d4;
 
@@ -24,7 +25,8 @@ export function buildActionButtons(
 
 function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorController; actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const theme = useTheme();
+  // The menu is painted in the colour scheme's background colour.
+  const scheme = useThemeRecord().colorScheme;
   const choose = (callback: (nav: NavigatorController) => void) => {
     setAnchor(null);
     callback(navigator);
@@ -46,7 +48,7 @@ function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorContro
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '50px', bgcolor: theme.palette.background.default } } }}
+        slotProps={{ paper: { sx: { mt: '50px', bgcolor: argbToCss(scheme.background) } } }}
       >
         {actions.map((a, i) => viewOfAction(a).buildMenuItem(`menu-${i}`, choose))}
       </Menu>

@@ -59,7 +59,7 @@ export function SearchField({ onChanged }: { onChanged: (query: string) => void 
           startAdornment: (
             <InputAdornment position="start">
               <IconButton aria-label="Close search" onClick={onBack} sx={{ p: '8px' }}>
-                <MaterialIcon name="arrow_back" mirrored={rtl} />
+                <MaterialIcon name="arrow_back_ios" mirrored={rtl} />
               </IconButton>
             </InputAdornment>
           ),

@@ -119,6 +119,9 @@ describe('SearchOverlay', () => {
     expect(reveal().style.visibility).toBe('');
     expect(held.bloc!.state).toBeInstanceOf(SearchOpened);
     expect(document.activeElement).toBe(searchBox());
+    // The field's buttons: the back chevron and the magnifier.
+    expect(screen.getByRole('button', { name: 'Close search' }).textContent).toBe('arrow_back_ios');
+    expect(screen.getByRole('button', { name: 'Search' }).textContent).toBe('search');
   });
 
   it('shows result rows while typing and "No matches found" for a query without match', async () => {
