@@ -150,34 +150,96 @@ test.describe('native-ad slot', () => {
   });
 });
 
+/** Answers every ping with `reply` instead of the stand-in's empty object. */
+async function replyToPings(page: Page, reply: Record<string, unknown>): Promise<void> {
+  await page.route('**/v3/ping/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(reply),
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+}
+
+function eventsOf(page: Page): URL[] {
+  const events: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/v3/event/') events.push(url);
+  });
+  return events;
+}
+
+/**
+ * Opens the first gallery from the dashboard until an interstitial comes first, going back after
+ * each opening without one; answers whether one came within `tries` openings.
+ */
+async function openUntilInterstitial(page: Page, tries: number): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
+    await tapGalleryCard(page);
+    await expect(galleryTiles(page).first().or(interstitial(page))).toBeVisible();
+    if (await interstitial(page).isVisible()) return true;
+    await backToDashboard(page);
+    await page.waitForTimeout(200);
+  }
+  return false;
+}
+
+async function closeInterstitial(page: Page): Promise<void> {
+  await expect(galleryTiles(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(galleryTiles(page).first()).toBeVisible();
+}
+
 test.describe('interstitial gate', () => {
   test('past the click threshold an interstitial comes first, and the page opens once it is closed', async ({ page, pageErrors }) => {
     await presetAdNetwork(page, { interstitial: { latencyMs: 100 } });
+    const events = eventsOf(page);
     await openDashboard(page);
 
     // The splash's opening counts: with a threshold of 2 to 5, the 7th opening at the latest shows the ad.
-    let shown = false;
-    for (let opening = 2; opening <= 8 && !shown; opening++) {
-      await tapGalleryCard(page);
-      await expect(galleryTiles(page).first().or(interstitial(page))).toBeVisible();
-      shown = await interstitial(page).isVisible();
-      if (!shown) {
-        await backToDashboard(page);
-        await page.waitForTimeout(200);
-      }
-    }
-    expect(shown).toBe(true);
-    await expect(galleryTiles(page)).toHaveCount(0);
-
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    await expect(interstitial(page)).toHaveCount(0);
-    await expect(galleryTiles(page).first()).toBeVisible();
+    expect(await openUntilInterstitial(page, 7)).toBe(true);
+    await closeInterstitial(page);
     // One push only: one step back is the dashboard.
     await backToDashboard(page);
+
+    // The impression went to the analytics service as one signed event.
+    await expect.poll(() => events.length).toBe(1);
+    const event = events[0];
+    expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect([event.searchParams.get('_v'), event.searchParams.get('n'), event.searchParams.get('e')]).toEqual(['3', 'admob', 'i']);
+    expect(event.searchParams.get('t')).toMatch(/^\d{13}$/);
+    expect(event.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
 
     const requests = await adRequests(page);
     expect(new Set(requests.map((r) => r.format))).toEqual(new Set(['banner', 'interstitial', 'native']));
     expectAllNonPersonalised(requests);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the ping reply switches interstitials off remotely', async ({ page, pageErrors }) => {
+    await presetAdNetwork(page, { interstitial: { latencyMs: 100 } });
+    await replyToPings(page, { isEnabled: false });
+    await openDashboard(page);
+    expect(await openUntilInterstitial(page, 8)).toBe(false);
+    // The unit was loaded all along: only the remote switch kept the ad away.
+    expect((await adRequests(page)).filter((r) => r.format === 'interstitial').length).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a ping reply with interstitialDelay 0 lets interstitials follow each other', async ({ page, pageErrors }) => {
+    await presetAdNetwork(page, { interstitial: { latencyMs: 100 } });
+    await replyToPings(page, { interstitialDelay: 0 });
+    await openDashboard(page);
+    expect(await openUntilInterstitial(page, 7)).toBe(true);
+    await closeInterstitial(page);
+    await backToDashboard(page);
+    // Well within 600000 ms of the first one, the very next opening shows the reloaded unit again.
+    await page.waitForTimeout(300);
+    expect(await openUntilInterstitial(page, 1)).toBe(true);
+    await closeInterstitial(page);
     expect(pageErrors).toEqual([]);
   });
 });
