@@ -40,6 +40,35 @@ test('the launch ping, then a ping on every return to the foreground', async ({ 
   expect(pageErrors).toEqual([]);
 });
 
+test('a ping every 30 minutes in the foreground, none while in the background', async ({ page, pageErrors }) => {
+  await page.clock.install();
+  const pings = pingsOf(page);
+  // The timer runs from the end of a ping: wait for the reply before moving the clock.
+  const firstReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/v3/ping/');
+  await page.goto('/');
+  await firstReply;
+  await expect(page.locator('.mw-navigator')).toBeVisible();
+  expect(pings).toHaveLength(1);
+
+  await page.clock.fastForward('29:00');
+  await page.waitForTimeout(300);
+  expect(pings).toHaveLength(1);
+  await page.clock.fastForward('01:01');
+  await expect.poll(() => pings.length).toBe(2);
+  expect([pings[1].searchParams.get('l'), pings[1].searchParams.get('f')]).toEqual(['0', '0']);
+
+  // Paused: the pending re-ping is cancelled.
+  await page.waitForTimeout(300);
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward('31:00');
+  await page.waitForTimeout(300);
+  expect(pings).toHaveLength(2);
+  await setVisibility(page, 'visible');
+  await expect.poll(() => pings.length).toBe(3);
+  expect([pings[2].searchParams.get('l'), pings[2].searchParams.get('f')]).toEqual(['0', '1']);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a bad ping reply is only logged', async ({ page, pageErrors }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
