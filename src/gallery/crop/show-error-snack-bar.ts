@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { SnackBarMessenger } from '../../toolkit/snack-bar';
 
 /** What a snack bar needs from the view that shows it. */
@@ -9,22 +10,30 @@ export interface SnackBarContext {
 
 export const resultSnackBarMs = 4000;
 
-/** A failure: the message on the error colour, 4 s. */
+/** The theme's subtitle-1 style without its colour (the snack bar sets the colour). */
+export function subtitle1TextStyle(theme: Theme): CSSProperties {
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = theme.typography.subtitle1;
+  return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing };
+}
+
+/** A failure: the message in subtitle-1 on the error colour, 4 s. */
 export function showErrorSnackBar(context: SnackBarContext, message: string): void {
   void context.messenger.show({
     message,
     durationMs: resultSnackBarMs,
     backgroundColor: context.theme.palette.error.main,
     textColor: context.theme.palette.error.contrastText,
+    textStyle: subtitle1TextStyle(context.theme),
   });
 }
 
-/** A success: the message on the primary colour, 4 s. */
+/** A success: the message in subtitle-1 on the primary colour, 4 s. */
 export function showSuccessSnackBar(context: SnackBarContext, message: string): void {
   void context.messenger.show({
     message,
     durationMs: resultSnackBarMs,
     backgroundColor: context.theme.palette.primary.main,
     textColor: context.theme.palette.primary.contrastText,
+    textStyle: subtitle1TextStyle(context.theme),
   });
 }

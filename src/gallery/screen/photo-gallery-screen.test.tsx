@@ -12,7 +12,7 @@ import { PageRoute } from '../../toolkit/navigator';
 import { capturePrints } from '../../toolkit/print';
 import { renderRoute, testGalleryConfig, testPhotos } from '../gallery-test-fixtures';
 import { ContentSourceResponse, AssetPhotoSource } from '../source/photo-source';
-import { imageViewerRoute } from '../viewer/open-image-viewer';
+import { imageViewerRoute, preloadImageViewer } from '../viewer/open-image-viewer';
 import { PhotoGalleryScreen, reachedEnd } from './photo-gallery-screen';
 
 vi.mock('../../shell/scaffold/activity-scaffold', () => ({
@@ -96,6 +96,17 @@ describe('PhotoGalleryScreen', () => {
       window.innerHeight = 915;
       window.dispatchEvent(new Event('resize'));
     });
+  });
+
+  it('fetches the viewer code once, after the grid is up and the page idle, not during the first build', async () => {
+    const preload = vi.mocked(preloadImageViewer);
+    preload.mockClear();
+    renderGallery(testPhotos(3));
+    expect(preload).not.toHaveBeenCalled();
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    await waitFor(() => expect(preload).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on tile 3 opens the viewer route at index 3 through the navigation service', async () => {

@@ -10,6 +10,7 @@ import { unawaited } from '../../toolkit/error-guard';
 import { developerLog, debugPrint } from '../../toolkit/print';
 import { useCubitListener, useCubitState, useProvided, ValueProvider } from '../../toolkit/provider';
 import { useSnackBarMessenger } from '../../toolkit/snack-bar';
+import { showErrorSnackBar } from '../crop/show-error-snack-bar';
 import { GalleryCubit } from '../source/gallery-cubit';
 import {
   GalleryConnectionRestored,
@@ -26,10 +27,12 @@ import {
   type GalleryState,
 } from '../source/gallery-state';
 import { AssetPhotoSource } from '../source/photo-source';
+import { preloadImageViewer } from '../viewer/open-image-viewer';
 import { GalleryTile } from './gallery-tile';
 import { ProgressSpinner } from './progress-spinner';
 import { PullToRefresh } from './pull-to-refresh';
 import { useScreenSize } from './use-screen-size';
+import { whenIdle } from './when-idle';
 
 /** The grid's column count, and the one the page size is computed for. */
 export const galleryColumnCount = 2;
@@ -47,6 +50,8 @@ export function PhotoGalleryScreen({ config }: { config: PhotoGalleryConfig }) {
   );
   // Every build of the screen (its first one, and each change of the screen size) starts a first load.
   useEffect(loadFirstPage, [loadFirstPage]);
+  // The viewer's code is fetched once the grid is up and the page idle, so a tap need not wait for it.
+  useEffect(() => whenIdle(preloadImageViewer), []);
 
   return (
     <ActivityScaffold
@@ -83,12 +88,7 @@ function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry:
     if (next instanceof GalleryRefreshing) {
       if (scrollRef.current) scrollRef.current.scrollTop = 0;
     } else if (next instanceof GalleryNextPageError) {
-      void messenger.show({
-        message: next.message,
-        durationMs: 4000,
-        backgroundColor: theme.palette.error.main,
-        textColor: theme.palette.error.contrastText,
-      });
+      showErrorSnackBar({ messenger, theme }, next.message);
     } else if (next instanceof GalleryConnectionRestored) {
       void messenger.show({
         message: 'Network connection restored',

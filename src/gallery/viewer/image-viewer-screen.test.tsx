@@ -151,11 +151,12 @@ describe('ImageViewerScreen', () => {
       { path: cropPath, location: 1 },
       { path: cropPath, location: 2 },
     ]);
-    const { palette } = createTheme();
+    const { palette, typography } = createTheme();
     expect(messenger.current).toMatchObject({
       durationMs: 4000,
       backgroundColor: palette.primary.main,
       textColor: palette.primary.contrastText,
+      textStyle: { fontSize: typography.subtitle1.fontSize, fontWeight: typography.subtitle1.fontWeight },
     });
     expect(mode()).toBe('viewer');
   });
@@ -169,8 +170,13 @@ describe('ImageViewerScreen', () => {
     fireEvent.click(within(dialog).getByText('Home screen'));
     await waitFor(() => expect(messenger.current?.message).toBe('There was an error.'));
     prints.restore();
-    const { palette } = createTheme();
-    expect(messenger.current).toMatchObject({ backgroundColor: palette.error.main, textColor: palette.error.contrastText });
+    const { palette, typography } = createTheme();
+    expect(messenger.current).toMatchObject({
+      durationMs: 4000,
+      backgroundColor: palette.error.main,
+      textColor: palette.error.contrastText,
+      textStyle: { fontSize: typography.subtitle1.fontSize, fontWeight: typography.subtitle1.fontWeight },
+    });
     expect(prints.debug).toEqual(['Error: no permission']);
   });
 

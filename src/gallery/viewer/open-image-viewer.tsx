@@ -56,7 +56,7 @@ export function openImageViewer(nav: NavigatorController, args: ImageViewerArgs)
   );
 }
 
-/** Starts fetching the viewer's code ahead of the first tap. */
+/** Starts fetching the viewer's code ahead of the first tap; a failure here is left to the opening. */
 export function preloadImageViewer(): void {
-  void import('./image-viewer-screen');
+  import('./image-viewer-screen').catch(() => undefined);
 }

@@ -1,7 +1,8 @@
 import PhotoSwipe, { type PreparedPhotoSwipeOptions, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import './viewer.css';
-import { useEffect, useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
 import type { Photo } from '../../config/activity-config';
 import { reportUncaught } from '../../toolkit/error-guard';
 import { assetUrl } from '../source/asset-bundle';
@@ -65,6 +66,9 @@ function onScreen(el: HTMLElement): boolean {
   return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
 }
 
+/** A page still loading after this long shows the loading indicator (none flashes for a cached picture). */
+const loadingIndicatorDelayMs = 250;
+
 export interface PhotoPagerHandle {
   /** Flies the picture back to its tile, then calls `done`; answers false when there is nothing to animate. */
   close(done: () => void): boolean;
@@ -86,6 +90,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
   const latest = useRef(props);
+  const [pageLoading, setPageLoading] = useState(false);
   useEffect(() => {
     latest.current = props;
   });
@@ -103,6 +108,7 @@ export function PhotoPager(props: PhotoPagerProps) {
     let cancelled = false;
     let pswp: PhotoSwipe | null = null;
     let closingDone: (() => void) | null = null;
+    let loadingTimer: ReturnType<typeof setTimeout> | null = null;
     const sources = photos.map((p) => assetUrl(p.image));
 
     const heroElement = (index: number): HTMLElement | undefined => {
@@ -184,6 +190,19 @@ export function PhotoPager(props: PhotoPagerProps) {
         showHideAnimationType: openingTile ? 'zoom' : 'none',
       });
       const instance = pswp;
+      // The page on screen shows a small centred indicator while its picture loads.
+      const updateLoading = () => {
+        if (!instance.currSlide?.content.isLoading()) {
+          if (loadingTimer) clearTimeout(loadingTimer);
+          loadingTimer = null;
+          setPageLoading(false);
+          return;
+        }
+        loadingTimer ??= setTimeout(() => {
+          loadingTimer = null;
+          setPageLoading(!instance.isDestroying && Boolean(instance.currSlide?.content.isLoading()));
+        }, loadingIndicatorDelayMs);
+      };
       instance.addFilter('itemData', (_data, index) => itemData(index));
       instance.addFilter('thumbEl', (_el, _data, index) => heroElement(index) as HTMLElement);
       instance.on('bindEvents', () => instance.element?.style.setProperty('--pswp-bg', latest.current.background));
@@ -191,6 +210,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         pageController.setPage(instance.currIndex);
         latest.current.onPageChanged(instance.currIndex);
         reportScale();
+        updateLoading();
       });
       instance.on('moveMainScroll', ({ x }) => {
         const { mainScroll } = instance;
@@ -203,6 +223,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       });
       // A page laid out before its size was known is laid out again with it.
       instance.on('loadComplete', ({ content, slide, isError }) => {
+        if (slide === instance.currSlide) updateLoading();
         if (isError) return;
         const data = content.data as SlideData & { mwSized?: boolean };
         const img = content.element as HTMLImageElement | undefined;
@@ -242,6 +263,8 @@ export function PhotoPager(props: PhotoPagerProps) {
 
     return () => {
       cancelled = true;
+      if (loadingTimer) clearTimeout(loadingTimer);
+      loadingTimer = null;
       stopDriving();
       handleRef.current = null;
       closingDone = null;
@@ -253,5 +276,25 @@ export function PhotoPager(props: PhotoPagerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <div ref={hostRef} data-testid="photo-pages" style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} />;
+  return (
+    <>
+      <div ref={hostRef} data-testid="photo-pages" style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} />
+      {pageLoading && (
+        <div
+          data-testid="photo-loading"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {/* A 20 x 20 indicator with a stroke of 4 (MUI measures the stroke in a 44-unit view box). */}
+          <CircularProgress size={20} thickness={(4 * 44) / 20} aria-label="Loading picture" />
+        </div>
+      )}
+    </>
+  );
 }

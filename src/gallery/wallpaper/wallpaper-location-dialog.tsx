@@ -10,6 +10,8 @@ import { MaterialGlyph } from '../crop/glyph-icon';
 import { WallpaperLocation } from './wallpaper-location';
 
 const dialogTitle = 'Set wallpaper';
+/** The dialog's inset animation. */
+const insetAnimationMs = 100;
 
 const rows: ReadonlyArray<{ location: WallpaperLocation; icon: number; label: string }> = [
   { location: WallpaperLocation.homeScreen, icon: 0xe318, label: 'Home screen' },
@@ -44,5 +46,6 @@ export function showWallpaperLocationDialog(nav: NavigatorController): Promise<W
   return showDialog<WallpaperLocation>(nav, (close) => <WallpaperLocationDialog close={close} />, {
     barrierDismissible: true,
     label: dialogTitle,
+    transitionDurationMs: insetAnimationMs,
   });
 }
