@@ -138,6 +138,47 @@ test.describe('dashboard', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('cards draw their own margins, colours, corners and outlines', async ({ page }) => {
+    await openDashboard(page);
+    await scrollThrough(page);
+    // slot, margin left/top/right/bottom, card colour, corner radius, outline drawn over the content
+    const rows: [number, number[], string, string, string | null][] = [
+      [1, [10, 0, 0, 0], 'rgba(181, 218, 234, 0)', '12px', null],
+      [2, [10, 0, 10, 5], 'rgba(181, 218, 234, 0)', '12px', null],
+      [4, [10, 20, 10, 20], 'rgb(0, 17, 141)', '20px', '1px solid rgb(21, 71, 58)'],
+      [6, [10, 5, 10, 5], 'rgb(181, 218, 234)', '12px', null],
+      [13, [10, 20, 10, 20], 'rgba(181, 218, 234, 0)', '12px', null],
+    ];
+    for (const [slot, margin, color, radius, outline] of rows) {
+      const drawn = await slots(page)
+        .nth(slot)
+        .evaluate((el) => {
+          const surface = el.querySelector('.MuiCard-root')!;
+          const s = el.getBoundingClientRect();
+          const c = surface.getBoundingClientRect();
+          const css = getComputedStyle(surface);
+          const lines = [...surface.querySelectorAll(':scope > [aria-hidden]')].map(
+            (e) => getComputedStyle(e).border,
+          );
+          return {
+            margin: [c.left - s.left, c.top - s.top, s.right - c.right, s.bottom - c.bottom],
+            color: css.backgroundColor,
+            radius: css.borderRadius,
+            // The theme's own card outline must not show.
+            ownBorder: css.borderStyle,
+            lines,
+          };
+        });
+      expect(drawn, `slot ${slot}`).toEqual({
+        margin,
+        color,
+        radius,
+        ownBorder: 'none',
+        lines: outline ? [outline] : [],
+      });
+    }
+  });
+
   test('a native-ad card whose ad fails leaves the grid and the cards after it move up', async ({ page }) => {
     await presetNativeAds(page, { fail: true, latencyMs: 1500 });
     await openDashboard(page);
