@@ -32,6 +32,10 @@ function imageRequests(page: Page) {
 /** From the dashboard, through the card of the first gallery; no interstitial gets in the way. */
 async function openGallery(page: Page) {
   await page.goto('/');
+  await tapGalleryCard(page);
+}
+
+async function tapGalleryCard(page: Page) {
   await page.waitForFunction(() => 'adNetwork' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}));
   await page.evaluate(() => {
     const c = (window as unknown as { __moodyWalls: { adNetwork: { configure(p: unknown): void } } }).__moodyWalls;
@@ -74,6 +78,20 @@ test('the grid shows two columns of square thumbnail tiles and requests no full 
   await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded');
   expect(requests.pictures()).toEqual([]);
   expect(pageErrors).toEqual([]);
+});
+
+test('the viewer code is fetched while the gallery is idle, before any tap, and not by the dashboard', async ({ page }) => {
+  const viewerCode: string[] = [];
+  page.on('request', (r) => {
+    if (/\/image-viewer-screen-[^/]*\.js$/.test(new URL(r.url()).pathname)) viewerCode.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('group', { name: gallery.title, exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  expect(viewerCode).toEqual([]);
+  await tapGalleryCard(page);
+  await expect.poll(() => viewerCode.length).toBe(1);
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
 });
 
 test('pulling down at the top edge refreshes the grid and keeps its pictures', async ({ page, pageErrors }) => {

@@ -85,6 +85,60 @@ test('tile 3 opens the viewer on picture 3 with its title; a swipe shows the nex
   expect(pageErrors).toEqual([]);
 });
 
+test('the viewer buttons draw their Material icons as single glyphs of the icon font', async ({ page }) => {
+  await openViewer(page, 3);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"', 'share'))).toBe(true);
+  for (const [name, ligature] of [
+    ['Back', 'arrow_back'],
+    ['Zoom', 'zoom_out_map'],
+    ['Share', 'share'],
+    ['SET AS WALLPAPER', 'wallpaper'],
+  ] as const) {
+    const icon = page.getByRole('button', { name }).locator('.material-icons');
+    await expect(icon).toHaveText(ligature);
+    // The name collapses into one 24-pixel glyph instead of being spelt out.
+    const width = await icon.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().width;
+    });
+    expect(width, name).toBeGreaterThan(12);
+    expect(width, name).toBeLessThanOrEqual(24.5);
+  }
+});
+
+test('a page whose picture is still loading shows a 20 x 20 indicator in its centre until it arrives', async ({ page }) => {
+  await page.goto('/');
+  await tapThroughGate(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), page.locator('[data-hero-tag="5"]'));
+  const thumb = await page.locator('[data-hero-tag="5"] img').getAttribute('src');
+  const stem = /\/thumbs\/(file_\d+)\.webp$/.exec(thumb ?? '')![1];
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**/downloaded_assets/*/${stem}.*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const title = page.getByTestId('viewer-title');
+  await tapThroughGate(page, page.locator('[data-hero-tag="3"]'), title);
+  await expect(title).toHaveText('dim streetlight');
+  await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await swipe(page, 350, 50);
+  await expect(title).toHaveText('tristeza azul');
+  await page.waitForTimeout(500);
+  await swipe(page, 350, 50);
+  await expect(title).not.toHaveText('tristeza azul');
+  const indicator = page.getByTestId('photo-loading').getByRole('progressbar');
+  await expect(indicator).toBeVisible();
+  const [box, pages] = await Promise.all([indicator.boundingBox(), page.getByTestId('photo-pages').boundingBox()]);
+  // The indicator spins, so its layout size is read instead of its (rotated) box.
+  expect(await indicator.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([20, 20]);
+  expect(box!.x + box!.width / 2).toBeCloseTo(pages!.x + pages!.width / 2, 0);
+  expect(box!.y + box!.height / 2).toBeCloseTo(pages!.y + pages!.height / 2, 0);
+  release();
+  await expect(page.getByTestId('photo-loading')).toHaveCount(0);
+});
+
 test('a tap on the picture toggles the controls and the background', async ({ page }) => {
   const title = await openViewer(page, 0);
   const bg = page.locator('.pswp__bg');

@@ -4,6 +4,7 @@ import Icon from '@mui/material/Icon';
 // numbers its glyphs differently, so each is drawn by its ligature name.
 const ligatures: ReadonlyMap<number, string> = new Map([
   [0xe092, 'arrow_back'],
+  [0xe093, 'arrow_back_ios'],
   [0xe16a, 'close'],
   [0xe1a3, 'crop'],
   [0xe318, 'home'],

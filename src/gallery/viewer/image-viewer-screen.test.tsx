@@ -119,13 +119,14 @@ describe('ImageViewerScreen', () => {
   });
 
   it.each([
-    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['ios', ['Zoom', 'Share']],
-  ] as const)('on %s the button column holds %j', (platform, names) => {
+    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER'], 'arrow_back'],
+    ['ios', ['Zoom', 'Share'], 'arrow_back_ios'],
+  ] as const)('on %s the button column holds %j and the back arrow is %s', (platform, names, backGlyph) => {
     overrideTargetPlatform(platform);
     openViewer(1);
     const buttons = within(screen.getByTestId('viewer-buttons')).getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent?.replace('wallpaper', '').trim())).toEqual(names);
+    expect(screen.getByRole('button', { name: 'Back' }).textContent).toBe(backGlyph);
   });
 
   it('crop mode replaces the pages and buttons; its close button returns to the same picture, writing nothing', async () => {

@@ -37,7 +37,8 @@ export interface ImageViewerScreenProps {
 }
 
 const zoomIcon = 0xe6ff;
-const backIcon = 0xe092;
+/** The default back button's icon: the iOS arrow on iOS, the plain arrow elsewhere. */
+const backIcon = () => (targetPlatform() === 'ios' ? 0xe093 : 0xe092);
 
 /** The gallery's pictures as swipeable, zoomable pages, with the share and wallpaper flow. */
 export function ImageViewerScreen(props: ImageViewerScreenProps) {
@@ -170,7 +171,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
                       aria-label="Back"
                       onClick={() => void nav.maybePop().catch(reportUncaught)}
                     >
-                      <MaterialGlyph codePoint={backIcon} />
+                      <MaterialGlyph codePoint={backIcon()} />
                     </IconButton>
                   }
                 />
