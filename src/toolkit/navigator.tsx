@@ -1,5 +1,4 @@
 import {
-  Component,
   createContext,
   useContext,
   useEffect,
@@ -7,10 +6,10 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { reportUncaught } from './error-guard';
+import { ReportingBoundary } from './reporting-boundary';
 
 // A page-stack navigator: every route of the stack stays mounted; the top opaque route and the
 // routes above it are shown.
@@ -268,19 +267,6 @@ export function useWillPop(handler: WillPopHandler, enabled = true): void {
   }, [route, enabled]);
 }
 
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown, _info: ErrorInfo) {
-    reportUncaught(error);
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 function RouteContent({ route }: { route: Route }) {
   return useMemo(() => route.build(), [route]);
 }
@@ -301,9 +287,9 @@ function RouteLayer({ route, shown, index }: { route: Route; shown: boolean; ind
       }}
     >
       <RouteContext.Provider value={route}>
-        <RouteErrorBoundary>
+        <ReportingBoundary>
           <RouteContent route={route} />
-        </RouteErrorBoundary>
+        </ReportingBoundary>
       </RouteContext.Provider>
     </div>
   );

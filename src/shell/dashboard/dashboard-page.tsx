@@ -15,7 +15,7 @@ import { SearchResultsCubit } from '../search/search-results-cubit';
 import { assetUrl } from './image-card';
 import { DashboardBody } from './dashboard-body';
 import { DashboardFrameContext, type DashboardFrame } from './dashboard-frame';
-import { ReportingBoundary } from './reporting-boundary';
+import { ReportingBoundary } from '../../toolkit/reporting-boundary';
 
 /** The dashboard's page: theme, background, drawer and banner around a body whose header is the app bar. */
 export function DashboardPage({ config }: { config: DashboardConfig }) {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUncaught } from '../../toolkit/error-guard';
+import { reportUncaught } from './error-guard';
 
 /** Reports a failure to build its child to the error guard and shows nothing in its place. */
 export class ReportingBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
