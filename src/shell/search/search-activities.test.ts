@@ -84,6 +84,17 @@ describe('KeywordMatcher scores', () => {
   it('scores an exact occurrence by its position, and not at all beyond 60', () => {
     expect(score('sunset')).toEqual({ 2: 0.5 });
     expect(score('dusk')).toEqual({ 0: 0.14, 3: 0.14 });
+    // A blank query is searched like any other text.
+    expect(score(' ')).toEqual({ 0: 0.05, 2: 0.49, 3: 0.05 });
+  });
+
+  it('ranks each key by the best score its search finds, not the last candidate tried', () => {
+    // "k mood bla" at 16 with 2 errors (0.36) beats "ng mood boa" at 35 with 1 error (0.45).
+    const m = new KeywordMatcher(['oto gallery cold evening cold evening mood boa', 'oto gallery black mood bla']);
+    const found = m.match('n mood boa');
+    expect(found.map((f) => f.index)).toEqual([1, 0]);
+    expect(found[0].score).toBeCloseTo(0.36, 10);
+    expect(found[1].score).toBeCloseTo(0.45, 10);
   });
 
   it('keeps index order between equal scores', () => {
