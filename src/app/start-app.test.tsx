@@ -102,6 +102,20 @@ describe('the app error guard', () => {
     await flush();
     expect(reporter.captured).toContainEqual({ error: failure, hint: undefined, fatal: false });
   });
+
+  it('reports window errors but not the ResizeObserver loop note', async () => {
+    const reporter = new FakeCrashReporter();
+    overridePort(crashReporterPort, reporter);
+    vi.spyOn(services, 'initServices').mockReturnValue(new Promise(() => {}));
+    startApp(fixtureAppConfig());
+    const thrown = new Error('from a timer');
+    window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: thrown.message }));
+    window.dispatchEvent(
+      new ErrorEvent('error', { message: 'ResizeObserver loop completed with undelivered notifications.' }),
+    );
+    await flush();
+    expect(reporter.captured.map((c) => c.error)).toEqual([thrown]);
+  });
 });
 
 describe('launching the root view', () => {

@@ -26,6 +26,8 @@ export function startApp(config: AppConfig): void {
 function installErrorGuard(): void {
   setUncaughtErrorHandler((error) => void onZoneError(error));
   window.addEventListener('error', (event) => {
+    // The browser's note that ResizeObserver skipped a frame is not an error of the app.
+    if (event.error == null && /^ResizeObserver loop/.test(event.message)) return;
     void onZoneError(event.error ?? event.message);
   });
   window.addEventListener('unhandledrejection', (event) => {
