@@ -23,8 +23,12 @@ export function startApp(config: AppConfig): void {
   guardedBody().catch((error: unknown) => void onZoneError(error));
 }
 
+let guardInstalled = false;
+
 function installErrorGuard(): void {
   setUncaughtErrorHandler((error) => void onZoneError(error));
+  if (guardInstalled) return;
+  guardInstalled = true;
   window.addEventListener('error', (event) => {
     // The browser's note that ResizeObserver skipped a frame is not an error of the app.
     if (event.error == null && /^ResizeObserver loop/.test(event.message)) return;
