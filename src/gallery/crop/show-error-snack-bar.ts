@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { argbToCss } from '../../config/theme';
 import type { SnackBarMessenger } from '../../toolkit/snack-bar';
 
 /** What a snack bar needs from the view that shows it. */
@@ -27,13 +28,25 @@ export function showErrorSnackBar(context: SnackBarContext, message: string): vo
   });
 }
 
-/** A success: the message in subtitle-1 on the primary colour, 4 s. */
+/**
+ * The colour scheme's primary and on-primary colours. The palette's primary is the primary surface,
+ * which a dark scheme takes from its surface colour; themes without a record use the palette.
+ */
+function schemePrimary(theme: Theme): { primary: string; onPrimary: string } {
+  const scheme = (theme as Partial<Pick<Theme, 'record'>>).record?.colorScheme;
+  return scheme
+    ? { primary: argbToCss(scheme.primary), onPrimary: argbToCss(scheme.onPrimary) }
+    : { primary: theme.palette.primary.main, onPrimary: theme.palette.primary.contrastText };
+}
+
+/** A success: the message in subtitle-1 on the colour scheme's primary colour, 4 s. */
 export function showSuccessSnackBar(context: SnackBarContext, message: string): void {
+  const { primary, onPrimary } = schemePrimary(context.theme);
   void context.messenger.show({
     message,
     durationMs: resultSnackBarMs,
-    backgroundColor: context.theme.palette.primary.main,
-    textColor: context.theme.palette.primary.contrastText,
+    backgroundColor: primary,
+    textColor: onPrimary,
     textStyle: subtitle1TextStyle(context.theme),
   });
 }
