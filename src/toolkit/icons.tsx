@@ -8,7 +8,7 @@ export const fontAwesomeSolidFamily = 'FontAwesome5_Solid';
 
 const ligatures: ReadonlyMap<number, string> = new Map([
   [0xe092, 'arrow_back'],
-  [0xe093, 'arrow_back'],
+  [0xe093, 'arrow_back_ios'],
   [0xe139, 'cancel'],
   [0xe16a, 'close'],
   [0xe1a3, 'crop'],

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useSyncExternalStore } from 'react';
 import { useProvided } from '../../toolkit/provider';
 import type { CropController } from './crop-controller';
-import { MaterialGlyph } from './glyph-icon';
+import { MaterialGlyph } from '../../toolkit/icons';
 import { WallpaperCropCubit } from './wallpaper-crop-cubit';
 import { WallpaperCropInitial, WallpaperCropWorking } from './wallpaper-crop-state';
 

@@ -6,7 +6,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { assetUrl } from '../source/asset-bundle';
 import { thumbnailPath } from '../source/thumbnail';
 import { heroTagAttribute, imageViewerRoute, preloadImageViewer } from '../viewer/open-image-viewer';
-import { MaterialIcon } from './material-icon';
+import { MaterialGlyph as MaterialIcon } from '../../toolkit/icons';
 import { ProgressSpinner } from './progress-spinner';
 
 export interface GalleryTileProps {

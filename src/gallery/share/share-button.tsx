@@ -6,7 +6,7 @@ import { reportUncaught } from '../../toolkit/error-guard';
 import { useNavigator } from '../../toolkit/navigator';
 import { debugPrint } from '../../toolkit/print';
 import { loadAssetBytes } from '../source/asset-bundle';
-import { MaterialIcon } from '../screen/material-icon';
+import { MaterialGlyph as MaterialIcon } from '../../toolkit/icons';
 import { showProgressDialog } from './progress-dialog';
 
 /** Anything that knows the page on screen; fractional while a swipe is under way. */

@@ -15,7 +15,7 @@ import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider
 import { CropCancelButton, CropConfirmButton } from '../crop/crop-buttons';
 import { CropController } from '../crop/crop-controller';
 import { CropView, loadCropEditor } from '../crop/crop-view';
-import { MaterialGlyph } from '../crop/glyph-icon';
+import { MaterialGlyph } from '../../toolkit/icons';
 import { WallpaperCropCubit } from '../crop/wallpaper-crop-cubit';
 import { WallpaperCropEditing, WallpaperCropWorking } from '../crop/wallpaper-crop-state';
 import { ProgressSpinner } from '../screen/progress-spinner';

@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
 import { useProvided } from '../../toolkit/provider';
 import { useAssetBundle } from '../crop/asset-bundle';
-import { MaterialGlyph } from '../crop/glyph-icon';
+import { MaterialGlyph } from '../../toolkit/icons';
 import { imageProviderOf } from '../crop/image-provider';
 import { WallpaperCropCubit } from '../crop/wallpaper-crop-cubit';
 

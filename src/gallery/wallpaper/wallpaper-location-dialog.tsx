@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { showDialog } from '../../toolkit/dialog';
 import type { NavigatorController } from '../../toolkit/navigator';
-import { MaterialGlyph } from '../crop/glyph-icon';
+import { MaterialGlyph } from '../../toolkit/icons';
 import { WallpaperLocation } from './wallpaper-location';
 
 const dialogTitle = 'Set wallpaper';

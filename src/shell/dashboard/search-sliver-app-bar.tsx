@@ -15,7 +15,7 @@ import { appBarStyle, argbToCss, iconThemeCss, textStyleCss, type TextThemeRecor
 import { targetPlatform } from '../../platform/registry';
 import { useNavigator } from '../../toolkit/navigator';
 import { viewOfAction } from '../scaffold/app-bar-action-views';
-import { GlyphIcon, materialIconsFamily } from '../scaffold/glyph-icon';
+import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
 import { useThemeRecord } from '../scaffold/page-theme';
 import { SearchOverlay } from '../search/search-overlay';
 import { SearchIconButton } from '../search/search-icon-button';

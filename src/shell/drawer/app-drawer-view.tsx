@@ -7,7 +7,8 @@ import { argbToCss, buildDrawerTheme, iconThemeCss, textStyleCss } from '../../c
 import { unawaited } from '../../toolkit/error-guard';
 import { useNavigator } from '../../toolkit/navigator';
 import { NavigationService } from '../navigation-service';
-import { aboutIconName, fontAwesomeSolidFamily, GlyphIcon, LigatureIcon } from '../scaffold/glyph-icon';
+import { fontAwesomeSolidFamily, GlyphIcon, MaterialGlyph } from '../../toolkit/icons';
+import { aboutGlyph } from '../scaffold/app-bar-action-views';
 import { PageThemeScope, useThemeRecord } from '../scaffold/page-theme';
 
 /** Closes the drawer that holds a row. */
@@ -59,7 +60,7 @@ export function DrawerAboutItem() {
       }}
     >
       <ListItemIcon style={leading}>
-        <LigatureIcon name={aboutIconName} size={iconSize} color={argbToCss(theme.colorScheme.primaryVariant)} />
+        <MaterialGlyph codePoint={aboutGlyph} size={iconSize} color={argbToCss(theme.colorScheme.primaryVariant)} />
       </ListItemIcon>
       <span className="mw-drawer-row-title" style={{ ...title, flex: 1 }}>
         About

@@ -14,7 +14,7 @@ import { SearchBloc } from '../search/search-bloc';
 import { SearchIconButton } from '../search/search-icon-button';
 import { SearchOverlay } from '../search/search-overlay';
 import { buildActionButtons } from './build-action-buttons';
-import { GlyphIcon, materialIconsFamily } from './glyph-icon';
+import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
 import { useThemeRecord } from './page-theme';
 
 const menuGlyph = 0xe5d2;

@@ -4,7 +4,10 @@ import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { useNavigator, type NavigatorController } from '../../toolkit/navigator';
-import { aboutIconName, LigatureIcon } from './glyph-icon';
+import { MaterialGlyph } from '../../toolkit/icons';
+
+/** Glyph 0xE33D of the Material Icons font: the About action and drawer row. */
+export const aboutGlyph = 0xe33d;
 
 /** Pushes "/about" directly: no interceptor is asked and nothing waits for the page. */
 export function openAbout(navigator: NavigatorController): void {
@@ -16,7 +19,7 @@ export function AboutIconButton() {
   const navigator = useNavigator();
   return (
     <IconButton aria-label="About" color="inherit" sx={{ p: '8px' }} onClick={() => openAbout(navigator)}>
-      <LigatureIcon name={aboutIconName} size={24} />
+      <MaterialGlyph codePoint={aboutGlyph} size={24} />
     </IconButton>
   );
 }

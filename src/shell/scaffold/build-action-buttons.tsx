@@ -5,7 +5,7 @@ import type { AppBarAction } from '../../config/app-bar-action';
 import { argbToCss } from '../../config/theme';
 import type { NavigatorController } from '../../toolkit/navigator';
 import { viewOfAction } from './app-bar-action-views';
-import { GlyphIcon, materialIconsFamily } from './glyph-icon';
+import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
 import { useThemeRecord } from './page-theme';
 
 const moreVertGlyph = 0xe5d4;

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState, useProvided } from '../../toolkit/provider';
-import { MaterialIcon } from './material-icon';
+import { LigatureIcon as MaterialIcon } from '../../toolkit/icons';
 import { schemeColors } from './scheme-colors';
 import { CloseSearch, SearchBloc, SearchClosed } from './search-bloc';
 

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useProvided } from '../../toolkit/provider';
-import { MaterialIcon } from './material-icon';
+import { LigatureIcon as MaterialIcon } from '../../toolkit/icons';
 import { OpenSearch, SearchBloc } from './search-bloc';
 
 /** App-bar button that opens the page's search box; place it below the page's SearchBloc. */
