@@ -6,10 +6,11 @@
 // For each gallery it counts the image requests of the first screen and of the whole grid (scrolled to
 // the end), with their bytes and decoded pixels. The baseline, measured in the same run, is what the same
 // tiles would cost if they drew the full pictures: the full files' bytes and pixels.
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, run, waitForServer } from './_browser.mjs';
 import sharp from 'sharp';
 
 const port = Number(process.env.BENCH_PORT ?? 4290);
@@ -18,35 +19,6 @@ const only = process.env.BENCH_GALLERIES ? process.env.BENCH_GALLERIES.split(','
 
 const catalogue = JSON.parse(readFileSync('src/generated/catalogue-data.json', 'utf8'));
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`No server at ${url}`);
-}
 
 const fileSize = (path) => statSync(join(outDir, path)).size;
 const pixelsCache = new Map();

@@ -11,42 +11,14 @@
 // page in turn with ours, cuts and encodes on the main thread (cropperjs' $toCanvas, then toBlob) instead
 // of in the worker.
 // Each run is repeated unthrottled and with the CPU slowed 4x (a mid-range phone).
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { chromiumPath, run, waitForServer } from './_browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4395);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-viewer';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`No server at ${url}`);
-}
 
 const observeLongTasks = () => {
   window.__longTasks = [];

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { galleryTitles } from './app-data';
 import { expect, test } from './fixtures';
 
 const layoutKinds = [
@@ -18,15 +19,6 @@ const layoutKinds = [
   'web-link',
 ];
 
-const galleryTitles = [
-  'Moody Walls',
-  'sad joker wallpaper',
-  'Moody Walls2',
-  'sad black wallpapers',
-  'sad wallpapers anime',
-  'stars wallpapers',
-  'wallpaper langit aesthetic',
-];
 
 const slots = (page: Page) => page.locator('.mw-dashboard-scroll .mw-dashboard-card-slot');
 const scroller = (page: Page) => page.locator('.mw-dashboard-scroll');

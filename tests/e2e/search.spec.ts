@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
+import { galleryTitles } from './app-data';
 import { expect, test } from './fixtures';
 
-const galleryTitles = [
-  'Moody Walls',
-  'sad joker wallpaper',
-  'Moody Walls2',
-  'sad black wallpapers',
-  'sad wallpapers anime',
-  'stars wallpapers',
-  'wallpaper langit aesthetic',
-];
 
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 // Rows the user can see: a faded-out results panel stays in the tree, hidden from assistive technology.

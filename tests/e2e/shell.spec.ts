@@ -1,16 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { galleryTitles } from './app-data';
 import { expect, test } from './fixtures';
 import { CRASH_PORT } from './stand-ins';
 
-const galleryTitles = [
-  'Moody Walls',
-  'sad joker wallpaper',
-  'Moody Walls2',
-  'sad black wallpapers',
-  'sad wallpapers anime',
-  'stars wallpapers',
-  'wallpaper langit aesthetic',
-];
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
 const topPage = (page: Page) => page.locator('.mw-route-page:not([aria-hidden])').last();
