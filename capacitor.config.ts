@@ -4,9 +4,6 @@ const config: CapacitorConfig = {
   appId: 'com.embermoth.lumenfield.quietgrey',
   appName: 'Moody Walls',
   webDir: 'dist',
-  plugins: {
-    SplashScreen: { launchShowDuration: 0 },
-  },
 };
 
 export default config;
