@@ -8,7 +8,7 @@ import { FixtureEntry } from '../../test-fixtures/app-config';
 import { AboutConfig } from '../../config/activity-config';
 import { aboutConfig, baseFields, galleryConfig } from '../../test-fixtures/configs';
 import { setUncaughtErrorHandler } from '../../toolkit/error-guard';
-import { renderApp, routeNames, testAppConfig } from '../scaffold/page-harness';
+import { renderApp, routeNames, testAppConfig } from '../../test-fixtures/page-harness';
 import { AboutActivity } from './about-activity';
 
 function about({ url = 'https://example.org/dev', background = undefined as string | undefined, developer = 'Dev' } = {}) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ThemeRecord } from '../../config/theme';
-import { testActivityTheme, testAppTheme } from '../scaffold/page-harness';
+import { testActivityTheme, testAppTheme } from '../../test-fixtures/page-harness';
 import { appBarElevation, appBarTextTheme, englishLike2018 } from './app-bar-rules';
 
 const withoutAppBarTheme = (primaryColor: number): ThemeRecord => ({

@@ -7,7 +7,7 @@ import { urlOpenerPort } from '../../platform/url-opener';
 import { setUncaughtErrorHandler } from '../../toolkit/error-guard';
 import { galleryConfig } from '../../test-fixtures/configs';
 import { PageThemeScope } from '../scaffold/page-theme';
-import { testAppConfig, testAppTheme } from '../scaffold/page-harness';
+import { testAppConfig, testAppTheme } from '../../test-fixtures/page-harness';
 import { ValueProvider } from '../../toolkit/provider';
 import { AppConfig } from '../../config/app-config';
 import { edgeInsets, roundedRectangle } from './card-style';

@@ -7,7 +7,7 @@ import { NativeAdManager } from '../../services/ads/native-ad-manager';
 import { RatingPrompt } from '../../services/rating/rating-prompt';
 import { setUncaughtErrorHandler } from '../../toolkit/error-guard';
 import { NavigationService } from '../navigation-service';
-import { routeNames } from '../scaffold/page-harness';
+import { routeNames } from '../../test-fixtures/page-harness';
 import { DashboardLayoutError, dashboardCards } from './dashboard-activity';
 import { dashboardFixture, dashboardRoute, renderDashboard, stubInView } from './dashboard-test-fixtures';
 

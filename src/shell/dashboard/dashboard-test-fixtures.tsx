@@ -10,7 +10,7 @@ import type { AppDrawer } from '../../config/app-drawer';
 import { CardTile, type DashboardCard } from '../../config/dashboard-card';
 import { FixtureEntry } from '../../test-fixtures/app-config';
 import { baseFields, galleryConfig } from '../../test-fixtures/configs';
-import { renderApp, testAppConfig } from '../scaffold/page-harness';
+import { renderApp, testAppConfig } from '../../test-fixtures/page-harness';
 import { ActivityCard } from './activity-card';
 import { edgeInsets, roundedRectangle } from './card-style';
 import { DashboardActivity } from './dashboard-activity';

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AboutAction } from '../../config/app-bar-action';
 import { BlocProvider } from '../../toolkit/provider';
-import { renderApp, testAppConfig } from '../scaffold/page-harness';
+import { renderApp, testAppConfig } from '../../test-fixtures/page-harness';
 import { SearchBloc } from '../search/search-bloc';
 import { ScrollPosition, ScrollPositionContext } from './scroll-position';
 import {

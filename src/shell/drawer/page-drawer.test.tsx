@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppDrawer, DrawerDivider, DrawerItem } from '../../config/app-drawer';
 import { dashboardConfig, galleryConfig } from '../../test-fixtures/configs';
 import { NavigationService, type NavigationInterceptor } from '../navigation-service';
-import { renderApp, routeNames, testAppConfig } from '../scaffold/page-harness';
+import { renderApp, routeNames, testAppConfig } from '../../test-fixtures/page-harness';
 import { usePageDrawer } from './page-drawer';
 
 const dashboard = dashboardConfig('/dashboard');

@@ -10,7 +10,7 @@ import { FixtureEntry } from '../../test-fixtures/app-config';
 import type { NavigationType } from '../../config/activity-config';
 import { NavigationService } from '../navigation-service';
 import { ActivityScaffold } from './activity-scaffold';
-import { renderApp, routeNames, testActivityTheme, testAppConfig } from './page-harness';
+import { renderApp, routeNames, testActivityTheme, testAppConfig } from '../../test-fixtures/page-harness';
 
 const home = galleryConfig('/home', { title: 'Home' });
 

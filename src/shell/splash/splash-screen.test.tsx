@@ -9,7 +9,7 @@ import { setAnalyticsClientInstance, type AnalyticsClient } from '../../services
 import { SingleSubscriptionStream } from '../../services/analytics/single-subscription-stream';
 import { setUncaughtErrorHandler } from '../../toolkit/error-guard';
 import { NavigationService } from '../navigation-service';
-import { renderApp, routeNames, testAppConfig } from '../scaffold/page-harness';
+import { renderApp, routeNames, testAppConfig } from '../../test-fixtures/page-harness';
 import { SplashScreen } from './splash-screen';
 
 const home = galleryConfig('/home');

@@ -1,32 +1,19 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppConfig, type AppConfigFields } from '../../config/app-config';
-import { buildActivityTheme, buildAppTheme, type TextStyleRecord, type ThemeRecord } from '../../config/theme';
-import { fixtureAppConfig } from '../../test-fixtures/app-config';
-import { Navigator, NavigatorController } from '../../toolkit/navigator';
-import { ValueProvider } from '../../toolkit/provider';
-import { PageThemeScope } from './page-theme';
+import { AppConfig, type AppConfigFields } from '../config/app-config';
+import { buildActivityTheme, buildAppTheme, type TextStyleRecord, type ThemeRecord } from '../config/theme';
+import { fixtureAppConfig } from './app-config';
+import { Navigator, NavigatorController } from '../toolkit/navigator';
+import { ValueProvider } from '../toolkit/provider';
+import { colorScheme } from '../generated/themes';
+import { PageThemeScope } from '../shell/scaffold/page-theme';
 
 // Test support: a themed app with a navigator over a small route table.
 
 const light = (fontSize: number): TextStyleRecord => ({ fontFamily: 'Roboto', fontSize, fontWeight: 300 });
 
 export const testAppTheme: ThemeRecord = buildAppTheme({
-  colorScheme: {
-    primary: 0xff206150,
-    primaryVariant: 0xff15473a,
-    secondary: 0xff265795,
-    secondaryVariant: 0xff1e4478,
-    surface: 0xffb5daea,
-    background: 0xfff1f7f5,
-    error: 0xffb00020,
-    onPrimary: 0xffffffff,
-    onSecondary: 0xff000000,
-    onSurface: 0xff000000,
-    onBackground: 0xff000000,
-    onError: 0xffffffff,
-    brightness: 'light',
-  },
+  colorScheme: colorScheme.value,
   textStyles: {
     headline4: light(34),
     headline5: light(24),
