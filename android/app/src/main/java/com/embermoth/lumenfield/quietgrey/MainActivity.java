@@ -1,0 +1,5 @@
+package com.embermoth.lumenfield.quietgrey;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
