@@ -1,6 +1,9 @@
+import { registerPlugin } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
+import { NativeAdNetwork, type AdNetworkStatusBridge } from './ad-network-native';
 import { definePort, exposeTestControl, testControlsEnabled } from './registry';
 
-// The ad network (AdMob). The native SDK lives outside this app; the web adapter is a simulated
+// The ad network (AdMob). On a phone it is the AdMob plugin; the web adapter is a simulated
 // network that draws test ads and whose fill, failures and latency the browser tests can set.
 
 export interface AdapterStatus {
@@ -140,27 +143,11 @@ export interface AdNetworkPort {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Native: the SDK is not part of this build.
+// Native: the AdMob plugin (see ad-network-native.ts).
 
-class AdNetworkUnavailableError extends Error {
-  constructor() {
-    super('The ad network SDK is not available in this build');
-    this.name = 'AdNetworkUnavailableError';
-  }
+function nativeAdNetwork(): AdNetworkPort {
+  return new NativeAdNetwork(AdMob, registerPlugin<AdNetworkStatusBridge>('AdNetworkStatus'));
 }
-
-const unavailable = (): never => {
-  throw new AdNetworkUnavailableError();
-};
-
-/** Initialisation fails, so the SDK never reports ready and no other operation is reached. */
-const nativeAdNetwork: AdNetworkPort = {
-  initialize: () => Promise.reject(new AdNetworkUnavailableError()),
-  createBanner: unavailable,
-  loadInterstitial: unavailable,
-  createNativeAdController: unavailable,
-  showNativeAdView: unavailable,
-};
 
 // ---------------------------------------------------------------------------------------------
 // Web: a simulated network.
@@ -626,6 +613,6 @@ function simulatedAdNetwork(): AdNetworkPort {
 }
 
 export const adNetworkPort = definePort<AdNetworkPort>('adNetwork', {
-  native: () => nativeAdNetwork satisfies AdNetworkPort,
+  native: nativeAdNetwork,
   web: simulatedAdNetwork,
 });

@@ -1,0 +1,311 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobError,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
+import type {
+  AdError,
+  AdNetworkPort,
+  AdapterStatus,
+  BannerAd,
+  BannerAdParams,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  AdRequest,
+  FullScreenContentCallback,
+  LoadStateStream,
+  NativeAdController,
+  NativeAdLoadState,
+} from './ad-network';
+
+// The ad network on a phone, through the AdMob plugin (@capacitor-community/admob). What the
+// plugin gives and what it lacks:
+// - one native banner at a time, drawn over the web view at the bottom with a margin; it is placed
+//   over the box that the banner slot reserves, and follows the slot that is on screen;
+// - one prepared interstitial at a time, with showed, dismissed and failed-to-show events; it has
+//   no impression event, so "showed" stands for the impression;
+// - no native-ad format: every native-ad view reports a failed load.
+// The adapter statuses come from the app's own AdNetworkStatus plugin (the AdMob plugin starts the
+// SDK without reporting them).
+
+export type AdMobBridge = Pick<
+  AdMobPlugin,
+  'initialize' | 'showBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+>;
+
+export interface AdNetworkStatusBridge {
+  initializationStatus(): Promise<{
+    adapters: Array<{ name: string; state: string; description: string; latencyMs: number }>;
+  }>;
+}
+
+export interface NativeAdNetworkOptions {
+  /** True when the banner's box is on screen (not in a hidden route). */
+  isShown?: (element: HTMLElement) => boolean;
+  /** Tells `onChange` when what is on screen may have changed; returns the stop function. */
+  watchScreen?: (onChange: () => void) => () => void;
+  /** Distance in CSS pixels from the box's bottom edge to the bottom of the web view. */
+  bottomMargin?: (element: HTMLElement) => number;
+}
+
+function isShownOnPage(element: HTMLElement): boolean {
+  if (!element.isConnected) return false;
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
+  return true;
+}
+
+// Routes below the top one are made inert when they are hidden.
+function watchRoutes(onChange: () => void): () => void {
+  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined') return () => {};
+  const observer = new MutationObserver(onChange);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'aria-hidden'] });
+  return () => observer.disconnect();
+}
+
+function marginBelow(element: HTMLElement): number {
+  return Math.max(0, Math.round(window.innerHeight - element.getBoundingClientRect().bottom));
+}
+
+function adError(error: unknown): AdError {
+  const e = error as Partial<AdMobError> | undefined;
+  return {
+    code: typeof e?.code === 'number' ? e.code : 0,
+    message: typeof e?.message === 'string' ? e.message : String(error),
+  };
+}
+
+interface BannerEntry {
+  readonly params: BannerAdParams;
+  requested: boolean;
+  host: HTMLElement | null;
+}
+
+class NativeInterstitial implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  disposed = false;
+  shown = false;
+
+  constructor(
+    readonly unitId: string,
+    private readonly present: (ad: NativeInterstitial) => Promise<void>,
+  ) {}
+
+  show(): Promise<void> {
+    return this.present(this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class NativeController implements NativeAdController {
+  disposed = false;
+  private readonly listeners = new Set<(state: NativeAdLoadState) => void>();
+
+  constructor(readonly id: string) {}
+
+  readonly stateChanged: LoadStateStream = {
+    listen: (onData) => {
+      const listener = (s: NativeAdLoadState) => onData(s);
+      this.listeners.add(listener);
+      return { cancel: () => this.listeners.delete(listener) };
+    },
+  };
+
+  setNonPersonalizedAds(): void {}
+
+  emit(state: NativeAdLoadState): void {
+    if (this.disposed) return;
+    for (const l of [...this.listeners]) l(state);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+export class NativeAdNetwork implements AdNetworkPort {
+  private listeners: Promise<PluginListenerHandle[]> | null = null;
+  private readonly entries: BannerEntry[] = [];
+  /** The entry whose banner the plugin shows, or null. */
+  private shownEntry: BannerEntry | null = null;
+  /** Plugin calls for the banner, one after the other. */
+  private bannerQueue: Promise<void> = Promise.resolve();
+  private stopWatching: (() => void) | null = null;
+  private presenting: NativeInterstitial | null = null;
+  private nextControllerId = 1;
+  private readonly isShown: (element: HTMLElement) => boolean;
+  private readonly watchScreen: (onChange: () => void) => () => void;
+  private readonly bottomMargin: (element: HTMLElement) => number;
+
+  constructor(
+    private readonly admob: AdMobBridge,
+    private readonly status: AdNetworkStatusBridge,
+    options: NativeAdNetworkOptions = {},
+  ) {
+    this.isShown = options.isShown ?? isShownOnPage;
+    this.watchScreen = options.watchScreen ?? watchRoutes;
+    this.bottomMargin = options.bottomMargin ?? marginBelow;
+  }
+
+  async initialize(): Promise<InitializationStatus> {
+    await this.listen();
+    await this.admob.initialize({});
+    const adapterStatuses = new Map<string, AdapterStatus>();
+    try {
+      const { adapters } = await this.status.initializationStatus();
+      for (const a of adapters) {
+        adapterStatuses.set(a.name, {
+          state: a.state === 'ready' ? 'ready' : 'notReady',
+          description: a.description,
+          latencyMs: a.latencyMs,
+        });
+      }
+    } catch {
+      // The SDK has started; only the adapters' report is missing.
+    }
+    return { adapterStatuses };
+  }
+
+  private listen(): Promise<PluginListenerHandle[]> {
+    this.listeners ??= Promise.all([
+      this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.shownEntry?.params.listener.onAdLoaded?.()),
+      this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+        this.shownEntry?.params.listener.onAdFailedToLoad?.(adError(error)),
+      ),
+      this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.shownEntry?.params.listener.onAdImpression?.()),
+      this.admob.addListener(InterstitialAdPluginEvents.Showed, () => {
+        const callbacks = this.presenting?.fullScreenContentCallback;
+        callbacks?.onAdShowedFullScreenContent?.();
+        callbacks?.onAdImpression?.();
+      }),
+      this.admob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        const ad = this.presenting;
+        this.presenting = null;
+        ad?.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
+      }),
+      this.admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => this.failToShow(adError(error))),
+    ]);
+    return this.listeners;
+  }
+
+  // ---- banners
+
+  createBanner(params: BannerAdParams): BannerAd {
+    const entry: BannerEntry = { params, requested: false, host: null };
+    this.entries.push(entry);
+    this.stopWatching ??= this.watchScreen(() => this.updateBanner());
+    return {
+      unitId: params.unitId,
+      size: params.size,
+      request: params.request,
+      load: () => {
+        entry.requested = true;
+        this.updateBanner();
+      },
+      attach: (element) => {
+        if (!this.entries.includes(entry)) return;
+        entry.host = element;
+        this.updateBanner();
+      },
+      dispose: () => {
+        const i = this.entries.indexOf(entry);
+        if (i < 0) return;
+        this.entries.splice(i, 1);
+        entry.host = null;
+        if (this.entries.length === 0) {
+          this.stopWatching?.();
+          this.stopWatching = null;
+        }
+        this.updateBanner();
+      },
+    };
+  }
+
+  /** Shows the banner of the newest slot on screen, and no other. */
+  private updateBanner(): void {
+    let next: BannerEntry | null = null;
+    for (const e of this.entries) {
+      if (e.requested && e.host && this.isShown(e.host)) next = e;
+    }
+    if (next === this.shownEntry) return;
+    const previous = this.shownEntry;
+    this.shownEntry = next;
+    this.bannerQueue = this.bannerQueue.then(async () => {
+      await this.listen();
+      if (previous) await this.admob.removeBanner().catch(() => {});
+      if (!next || next !== this.shownEntry || !next.host) return;
+      const { params } = next;
+      await this.admob
+        .showBanner({
+          adId: params.unitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: this.bottomMargin(next.host),
+          npa: params.request.nonPersonalizedAds,
+        })
+        .catch((error: unknown) => params.listener.onAdFailedToLoad?.(adError(error)));
+    });
+  }
+
+  // ---- interstitials
+
+  loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+    const ad = new NativeInterstitial(unitId, (shown) => this.present(shown));
+    void this.listen()
+      .then(() => this.admob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalizedAds }))
+      .then(
+        () => callbacks.onAdLoaded(ad),
+        (error: unknown) => callbacks.onAdFailedToLoad(adError(error)),
+      );
+  }
+
+  private async present(ad: NativeInterstitial): Promise<void> {
+    if (ad.disposed || ad.shown) {
+      const callbacks = ad.fullScreenContentCallback;
+      const error: AdError = { code: 0, message: 'This interstitial was already shown or released' };
+      queueMicrotask(() => callbacks?.onAdFailedToShowFullScreenContent?.(error));
+      return;
+    }
+    ad.shown = true;
+    this.presenting = ad;
+    try {
+      await this.admob.showInterstitial();
+    } catch (error) {
+      if (this.presenting === ad) this.failToShow(adError(error));
+    }
+  }
+
+  private failToShow(error: AdError): void {
+    const ad = this.presenting;
+    this.presenting = null;
+    ad?.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(error);
+  }
+
+  // ---- native ads: the plugin has none, so every view fails to load.
+
+  createNativeAdController(): NativeAdController {
+    return new NativeController(`native-${this.nextControllerId++}`);
+  }
+
+  showNativeAdView(_element: HTMLElement, params: { controller: NativeAdController }) {
+    const controller = params.controller;
+    let removed = false;
+    setTimeout(() => {
+      if (!removed && controller instanceof NativeController) controller.emit('loadError');
+    });
+    return {
+      update() {},
+      remove() {
+        removed = true;
+      },
+    };
+  }
+}
