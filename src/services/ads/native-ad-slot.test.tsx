@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardConfig, NativeAdPlacements } from '../../config/activity-config';
 import { FakeAdNetwork } from '../../platform/ad-network-fake';
 import { adNetworkPort } from '../../platform/ad-network';
+import { NativeAdNetwork, type AdMobBridge, type AdNetworkStatusBridge } from '../../platform/ad-network-native';
 import { overridePort } from '../../platform/registry';
 import { baseFields, dashboardConfig, galleryConfig } from '../../test-fixtures/configs';
 import { AdMobNativeUnit } from './admob-native-unit';
@@ -133,5 +134,18 @@ describe('NativeAdSlot', () => {
     act(() => AdsSdk.onInitialized({ adapterStatuses: new Map() }));
     expect(network.controllers).toHaveLength(1);
     expect(spinner()).toBeTruthy();
+  });
+});
+
+describe('NativeAdSlot on a phone', () => {
+  it('fails its load through the AdMob adapter, so the card is told once and removes itself', async () => {
+    const phone = new NativeAdNetwork({} as AdMobBridge, {} as AdNetworkStatusBridge);
+    overridePort(adNetworkPort, phone);
+    const onFailed = vi.fn();
+    render(<Card onFailed={onFailed} />);
+    expect(spinner()).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(failedPanel()).toBeTruthy();
+    expect(onFailed).toHaveBeenCalledTimes(1);
   });
 });
