@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cacheFileName, webShare } from './share';
+import type { TargetPlatform } from './registry';
+import { cacheFileName, nativeShare, webShare } from './share';
 
 const file = { bytes: new Uint8Array([1, 2, 3]), fileName: 'Dawn över fjällen 🌄.png', mimeType: 'image/*' };
 
@@ -27,4 +28,44 @@ it.each([
   ['..', 'shared_file'],
 ])('the cache file of %s is %s', (name, cached) => {
   expect(cacheFileName(name)).toBe(cached);
+});
+
+describe('nativeShare', () => {
+  function phone(platform: TargetPlatform, fail?: Error) {
+    const written: Array<[string, string]> = [];
+    const imageShare = { shareFile: vi.fn(async (_options: object) => (fail ? Promise.reject(fail) : undefined)) };
+    const share = vi.fn(async (_options: object) => ({}));
+    const port = nativeShare({
+      platform: () => platform,
+      writeCacheFile: async (name, data) => {
+        written.push([name, data]);
+        return `file:///data/user/0/app/cache/${encodeURIComponent(name)}`;
+      },
+      imageShare,
+      share,
+    });
+    return { port, written, imageShare, share };
+  }
+
+  it('on Android shares the cache file as "image/*" with the sheet title and no subject or text', async () => {
+    const { port, written, imageShare, share } = phone('android');
+    await port.shareFile(file, { sheetTitle: 'Share' });
+    expect(written).toEqual([[file.fileName, 'AQID']]);
+    expect(imageShare.shareFile.mock.calls).toEqual([
+      [{ path: `/data/user/0/app/cache/${file.fileName}`, mimeType: 'image/*', title: 'Share' }],
+    ]);
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('on iOS hands the file alone to the share plugin', async () => {
+    const { port, share, imageShare } = phone('ios');
+    await port.shareFile(file, { sheetTitle: 'Share' });
+    expect(share.mock.calls).toEqual([[{ files: [`file:///data/user/0/app/cache/${encodeURIComponent(file.fileName)}`] }]]);
+    expect(imageShare.shareFile).not.toHaveBeenCalled();
+  });
+
+  it("raises the plugin's failure", async () => {
+    const { port } = phone('android', new Error('No app can share this file'));
+    await expect(port.shareFile(file, { sheetTitle: 'Share' })).rejects.toThrow('No app can share this file');
+  });
 });
