@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const plugin = vi.hoisted(() => ({ answers: [] as Array<number | Error>, calls: [] as unknown[] }));
+const plugin = vi.hoisted(() => ({ answers: [] as Array<number | Error | 'none'>, calls: [] as unknown[] }));
 
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
@@ -9,7 +9,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
       plugin.calls.push(options);
       const answer = plugin.answers.shift() ?? 1;
       if (answer instanceof Error) throw answer;
-      return { result: answer };
+      return answer === 'none' ? {} : { result: answer };
     },
   }),
 }));
@@ -26,6 +26,11 @@ describe('native wallpaper setter', () => {
     plugin.answers.push(result);
     await expect(wallpaperSetterPort.native().setWallpaper('/cache/cropped_image.jpg', 2)).resolves.toBe(text);
     expect(plugin.calls.at(-1)).toEqual({ path: '/cache/cropped_image.jpg', location: 2 });
+  });
+
+  it('an answer without the integer is raised, not taken as either text', async () => {
+    plugin.answers.push('none');
+    await expect(wallpaperSetterPort.native().setWallpaper('/x', 1)).rejects.toThrow('answered no result');
   });
 
   it('a platform failure is raised to the caller', async () => {

@@ -19,19 +19,34 @@ export function resultText(result: number): string {
   return result > 0 ? wallpaperSetText : wallpaperErrorText;
 }
 
-/** The native half (Android); it answers the platform's integer result. */
-interface WallpaperSetterPlugin {
+/**
+ * The native half: the app's own Android plugin `WallpaperSetter` (plugins/device-bridge,
+ * WallpaperSetterPlugin.java). Its whole contract:
+ * - `setWallpaper({ path, location })`: `path` is the absolute path of an image file on the device
+ *   (the crop: the temporary directory + "/cropped_image.jpg", which holds PNG bytes despite its
+ *   name; the platform decodes by content, not by name); `location` is 1 for the home screen, 2 for
+ *   the lock screen. The plugin reads the file and hands it to the platform's WallpaperManager
+ *   (setStream with FLAG_SYSTEM for 1, FLAG_LOCK for 2).
+ * - It answers `{ result }`, the platform's integer: the new wallpaper's id, above 0 on success,
+ *   0 when the platform could not set it (also for the lock screen before Android 7).
+ * - It rejects with the platform's error (unreadable file, undecodable image, a refused
+ *   permission: the manifest asks for android.permission.SET_WALLPAPER), or for an unknown location.
+ * There is no iOS half: the viewer offers no "SET AS WALLPAPER" on iOS.
+ */
+export interface WallpaperSetterPlugin {
   setWallpaper(options: { path: string; location: number }): Promise<{ result: number }>;
 }
 
-const WallpaperSetter = registerPlugin<WallpaperSetterPlugin>('WallpaperSetter');
-
-const nativeWallpaperSetter: WallpaperSetterPort = {
-  async setWallpaper(path, location) {
-    const { result } = await WallpaperSetter.setWallpaper({ path, location });
-    return resultText(result);
-  },
-};
+/** The port over the plugin: the integer becomes "Wallpaper set" or "There was an error.". */
+export function nativeWallpaperSetter(plugin: WallpaperSetterPlugin): WallpaperSetterPort {
+  return {
+    async setWallpaper(path, location) {
+      const { result } = await plugin.setWallpaper({ path, location });
+      if (typeof result !== 'number') throw new Error('The wallpaper setter answered no result');
+      return resultText(result);
+    },
+  };
+}
 
 /** A scripted answer: the platform's integer, or a raised error. */
 export type SimulatedAnswer = number | { raise: string };
@@ -89,6 +104,6 @@ exposeTestControl('wallpaperSetter', {
 });
 
 export const wallpaperSetterPort = definePort<WallpaperSetterPort>('wallpaper-setter', {
-  native: () => nativeWallpaperSetter satisfies WallpaperSetterPort,
+  native: () => nativeWallpaperSetter(registerPlugin<WallpaperSetterPlugin>('WallpaperSetter')),
   web: webWallpaperSetter,
 });
