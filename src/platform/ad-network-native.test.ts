@@ -5,12 +5,15 @@ import { NativeAdNetwork, type AdMobBridge, type AdNetworkStatusBridge } from '.
 
 type Call = [method: string, options?: unknown];
 
+/** A rejection as the bridge gives it: an error with the plugin's code. */
+const pluginError = (code: number, message: string) => Object.assign(new Error(message), { code });
+
 /** The AdMob plugin as the bridge answers it: calls are recorded, events are sent by the test. */
 class FakeAdMob {
   readonly calls: Call[] = [];
   readonly listeners = new Map<string, Array<(data: unknown) => void>>();
   /** Scripted failures of the next calls, by method. */
-  readonly rejectNext = new Map<string, unknown>();
+  readonly rejectNext = new Map<string, Error>();
 
   private answer(method: string, options?: unknown, value?: unknown): Promise<never> {
     this.calls.push(options === undefined ? [method] : [method, options]);
@@ -179,7 +182,7 @@ describe('native ad network: banners', () => {
 
   it('reports a banner the plugin refuses as failed to load', async () => {
     const listener = { onAdFailedToLoad: vi.fn() };
-    admob.rejectNext.set('showBanner', { code: 0, message: 'no activity' });
+    admob.rejectNext.set('showBanner', pluginError(0, 'no activity'));
     const { ad, host } = banner('banner-a', listener);
     ad.load();
     ad.attach(host);
@@ -224,7 +227,7 @@ describe('native ad network: interstitials', () => {
   });
 
   it('answers a failed preparation with failed to load only', async () => {
-    admob.rejectNext.set('prepareInterstitial', { code: 3, message: 'No fill' });
+    admob.rejectNext.set('prepareInterstitial', pluginError(3, 'No fill'));
     const { onAdLoaded, onAdFailedToLoad } = load();
     await settle();
     expect(onAdFailedToLoad).toHaveBeenCalledWith({ code: 3, message: 'No fill' });
@@ -248,7 +251,7 @@ describe('native ad network: interstitials', () => {
     ['a refused show call followed by the event', true],
   ])('reports a failed show once: %s', async (_name, refuse) => {
     const { ad, cb } = await loadedAd();
-    if (refuse) admob.rejectNext.set('showInterstitial', { code: -1, message: 'not prepared' });
+    if (refuse) admob.rejectNext.set('showInterstitial', pluginError(-1, 'not prepared'));
     await ad.show();
     admob.emit('interstitialAdFailedToShow', { code: 1, message: 'already shown' });
     expect(cb.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
