@@ -59,11 +59,12 @@ function isShownOnPage(element: HTMLElement): boolean {
   return true;
 }
 
-// Routes below the top one are made inert when they are hidden.
+// A route that another covers is made inert, and one that comes back on top loses the attribute,
+// so these attributes alone tell when a banner's page leaves or regains the screen.
 function watchRoutes(onChange: () => void): () => void {
   if (typeof MutationObserver === 'undefined' || typeof document === 'undefined') return () => {};
   const observer = new MutationObserver(onChange);
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'aria-hidden'] });
+  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'aria-hidden'] });
   return () => observer.disconnect();
 }
 
