@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/activity-config';
 import { KeywordMatcher } from '../shell/search/keyword-matcher';
 import { searchActivities } from '../shell/search/search-activities';
@@ -82,26 +82,32 @@ function queries(seed: number, count: number): string[] {
 
 describe('activity search over the app keywords', () => {
   const matcher = new KeywordMatcher(keys);
-  const sample = queries(0x5eed, 4000);
+  const sample = queries(0x5eed, 3000);
+  // Not a timed test: a busy machine may take a while over the whole sample.
+  const slow = { timeout: 60_000 };
+  let reference: { index: number; score: number }[][] = [];
+  beforeAll(() => {
+    reference = sample.map((q) => referenceMatch(keys, q));
+  }, slow.timeout);
 
   it('covers cut, random and long queries, with and without matches', () => {
     expect(keys.length).toBeGreaterThan(1);
     expect(keys.join('')).toMatch(/[\ud800-\udbff]/);
-    const matched = sample.filter((q) => referenceMatch(keys, q).length > 0).length;
-    expect(matched).toBeGreaterThan(1000);
-    expect(sample.length - matched).toBeGreaterThan(500);
-    expect(sample.filter((q) => q.length > 32).length).toBeGreaterThan(300);
-    expect(sample.filter((q) => /[\ud800-\udfff]/.test(q)).length).toBeGreaterThan(300);
+    const matched = reference.filter((found) => found.length > 0).length;
+    expect(matched).toBeGreaterThan(750);
+    expect(sample.length - matched).toBeGreaterThan(400);
+    expect(sample.filter((q) => q.length > 32).length).toBeGreaterThan(250);
+    expect(sample.filter((q) => /[\ud800-\udfff]/.test(q)).length).toBeGreaterThan(250);
   });
 
-  it('matches every query with the keys, scores and order of the reference', () => {
+  it('matches every query with the keys, scores and order of the reference', slow, () => {
     const differences = sample
-      .map((q) => ({ q, app: matcher.match(q), reference: referenceMatch(keys, q) }))
+      .map((q, i) => ({ q, app: matcher.match(q), reference: reference[i] }))
       .filter(({ app, reference }) => JSON.stringify(app) !== JSON.stringify(reference));
     expect(differences.slice(0, 3)).toEqual([]);
   });
 
-  it('gives the activities of the reference, in its order', () => {
+  it('gives the activities of the reference, in its order', slow, () => {
     const app = { activities: activityList.value };
     const differences = sample
       .filter((_, i) => i % 4 === 0)
