@@ -66,7 +66,7 @@ function expectAllNonPersonalised(requests: AdRequestRecord[]): void {
 }
 
 test.describe('banner slot', () => {
-  test('a screen built before the SDK is ready has no bar; the first one built after it has a banner', async ({ page, pageErrors }) => {
+  test('the dashboard, built before the SDK is ready, gains its banner once the SDK is, with one request', async ({ page, pageErrors }) => {
     await presetAdNetwork(page, { holdInitialization: true, interstitial: { fill: false } });
     await openDashboard(page);
     await page.waitForTimeout(300);
@@ -74,11 +74,6 @@ test.describe('banner slot', () => {
     expect(await adRequests(page)).toEqual([]);
 
     expect(await page.evaluate(() => (window as AdWindow).__moodyWalls!.adNetwork!.completeInitialization())).toBe(true);
-    await page.waitForTimeout(300);
-    await expect(bannerBars(page)).toHaveCount(0);
-
-    await tapGalleryCard(page);
-    await expect(galleryTiles(page).first()).toBeVisible();
     const banner = page.getByTestId('simulated-banner');
     await expect(banner).toBeVisible();
     await expect(bannerBars(page)).toHaveCount(1);
@@ -88,8 +83,19 @@ test.describe('banner slot', () => {
     const barBox = (await bannerBars(page).boundingBox())!;
     expect(barBox.y + barBox.height).toBeCloseTo(915, 0);
 
-    const banners = (await adRequests(page)).filter((r) => r.format === 'banner');
+    // Scrolling the dashboard leaves its slot with the one banner.
+    await dashboard(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(300);
+    await dashboard(page).evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    let banners = (await adRequests(page)).filter((r) => r.format === 'banner');
     expect(banners).toHaveLength(1);
+
+    await tapGalleryCard(page);
+    await expect(galleryTiles(page).first()).toBeVisible();
+    await expect(page.getByTestId('simulated-banner')).toHaveCount(2);
+    banners = (await adRequests(page)).filter((r) => r.format === 'banner');
+    expect(banners).toHaveLength(2);
     expectAllNonPersonalised(banners);
     expect(pageErrors).toEqual([]);
   });

@@ -59,15 +59,24 @@ describe('buildBannerSlot', () => {
     expect(prints.debug).toEqual(['AdmobBanner _personalizedAds is false']);
   });
 
-  it('shows nothing on a screen built before the SDK was ready, and a banner on the first build after', () => {
+  it('gives a slot built before the SDK was ready its banner once the SDK is, without a remount', () => {
     AdsSdk.ready = false;
-    const first = render(<Screen config={galleryConfig('/g')} />);
-    act(() => AdsSdk.onInitialized({ adapterStatuses: new Map() }));
+    const config = galleryConfig('/g');
+    const view = render(<Screen config={config} />);
     expect(screen.queryByTestId('banner-bar')).toBeNull();
-    first.unmount();
-    render(<Screen config={galleryConfig('/g')} />);
+    expect(network.banners).toHaveLength(0);
+
+    act(() => AdsSdk.onInitialized({ adapterStatuses: new Map() }));
     expect(screen.getByTestId('banner-bar')).toBeTruthy();
     expect(network.banners).toHaveLength(1);
+    expect(network.banners[0].attachedTo).toBe(screen.getByTestId('banner-ad'));
+
+    // Still one banner per configuration, however often the screen is built again.
+    for (let i = 0; i < 10; i++) view.rerender(<Screen config={config} />);
+    expect(network.banners).toHaveLength(1);
+    view.rerender(<Screen config={galleryConfig('/h')} />);
+    expect(network.banners).toHaveLength(2);
+    expect(network.liveBanners).toHaveLength(1);
   });
 
   it('keeps one live banner however often the screen is rebuilt, and none once it is gone', () => {

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import { memo, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activity-config';
 import { Cubit } from '../../toolkit/cubit';
 import { Equatable } from '../../toolkit/equatable';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
+import { AdsSdk } from './ads-sdk';
 import { BannerManager } from './banner-manager';
 
 export abstract class BannerSlotState extends Equatable {}
@@ -31,10 +32,15 @@ export function buildBannerSlot(config: ActivityConfig): ReactNode | null {
   );
 }
 
-// Built again only when its configuration or state changes, not on every rebuild of the screen
-// around it, so a busy screen does not keep requesting banners.
+const subscribeReady = (onChange: () => void) => AdsSdk.subscribeReady(onChange);
+const readReady = () => AdsSdk.ready;
+
+// Built again only when its configuration or state changes, or once when the ads SDK becomes
+// ready, not on every rebuild of the screen around it, so a busy screen does not keep
+// requesting banners. A slot built before the SDK was ready so gets its banner while it stays.
 const BannerSlotContent = memo(function BannerSlotContent({ config }: { config: ActivityConfig }) {
   useCubitState(useProvided(BannerSlotCubit));
+  useSyncExternalStore(subscribeReady, readReady, readReady);
   const banner = BannerManager.instance.buildBanner(config);
   if (banner == null) return <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
   return (

@@ -51,16 +51,15 @@ describe('About page', () => {
     expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
   });
 
-  it('has the title and a back button only: no About action, no drawer, no banner', async () => {
+  it('has the title and a back button only: no About action, no search control, no drawer, no banner', async () => {
     setUp();
     const bar = await screen.findByRole('banner');
     expect(within(bar).getByRole('heading').textContent).toBe('About');
     const labels = within(bar)
       .getAllByRole('button')
       .map((b) => b.getAttribute('aria-label'));
-    expect(labels).toContain('Back');
-    expect(labels).not.toContain('About');
-    expect(labels).not.toContain('Open navigation menu');
+    // No About action, no search control, no drawer button.
+    expect(labels).toEqual(['Back']);
     expect(screen.queryByTestId('banner-bar')).toBeNull();
     expect(screen.queryByTestId('banner-slot-empty')).toBeNull();
   });

@@ -259,7 +259,7 @@ function useCanPop(): boolean {
   );
 }
 
-function LeadingButton({ iconCss }: { iconCss: CSSProperties }) {
+function LeadingButton({ iconCss, iconSize }: { iconCss: CSSProperties; iconSize: number }) {
   const frame = useDashboardFrame();
   const nav = useNavigator();
   const canPop = useCanPop();
@@ -272,7 +272,7 @@ function LeadingButton({ iconCss }: { iconCss: CSSProperties }) {
           sx={{ p: '8px' }}
           onClick={() => frame.openDrawer()}
         >
-          <GlyphIcon codePoint={menuGlyph} family={materialIconsFamily} size={24} color={iconCss.color} />
+          <GlyphIcon codePoint={menuGlyph} family={materialIconsFamily} size={iconSize} color={iconCss.color} />
         </IconButton>
       </LeadingSlot>
     );
@@ -282,7 +282,7 @@ function LeadingButton({ iconCss }: { iconCss: CSSProperties }) {
   return (
     <LeadingSlot>
       <IconButton aria-label="Back" color="inherit" sx={{ p: '8px' }} onClick={() => void nav.maybePop()}>
-        <GlyphIcon codePoint={glyph} family={materialIconsFamily} size={24} color={iconCss.color} />
+        <GlyphIcon codePoint={glyph} family={materialIconsFamily} size={iconSize} color={iconCss.color} />
       </IconButton>
     </LeadingSlot>
   );
@@ -345,7 +345,7 @@ function SearchAppBarContent({
               opacity: toolbarOpacity,
             }}
           >
-            {f.implyLeading ? <LeadingButton iconCss={iconCss} /> : null}
+            {f.implyLeading ? <LeadingButton iconCss={iconCss} iconSize={style.iconTheme.size ?? 24} /> : null}
             <div
               className="mw-toolbar-title"
               style={{
@@ -363,7 +363,7 @@ function SearchAppBarContent({
               {f.title}
             </div>
             <div style={{ display: 'flex', alignItems: 'center', ...actionsCss, fontSize: undefined }}>
-              <SearchIconButton />
+              <SearchIconButton size={style.actionsIconTheme.size ?? 24} />
               {f.actions}
             </div>
           </div>

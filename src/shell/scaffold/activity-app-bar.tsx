@@ -69,6 +69,7 @@ function AppBarLayers({
   const statusBar = useStatusBarHeight();
   const bar = appBarStyle(theme);
   const iconSize = bar.iconTheme.size ?? 24;
+  const actionsIconSize = bar.actionsIconTheme.size ?? 24;
   const titleStyle: CSSProperties = textTheme
     ? { ...textStyleCss(textTheme.headline6), letterSpacing: '0.15px' }
     : textStyleCss(theme.primaryTextTheme.headline6);
@@ -115,12 +116,14 @@ function AppBarLayers({
           >
             {title}
           </Typography>
-          <SearchIconButton />
+          {/* The search control sits with the configured actions: a bar without any (About) has none. */}
+          {actions && <SearchIconButton size={actionsIconSize} />}
           {actionViews}
         </Toolbar>
       </AppBar>
       <div style={{ position: 'absolute', top: statusBar, right: 0, bottom: 0 }}>
-        <SearchOverlay onChanged={onSearchChanged} height={toolbarHeight + statusBar} />
+        {/* The box covers the toolbar below the status bar, as on the dashboard's bar. */}
+        <SearchOverlay onChanged={onSearchChanged} height={toolbarHeight} />
       </div>
     </div>
   );

@@ -105,6 +105,17 @@ describe('app bar', () => {
     expect(within(screen.getByRole('menu')).getAllByRole('menuitem')).toHaveLength(menu);
   });
 
+  it("sizes the icons by the app-bar icon themes (34), but the About action's own 24", () => {
+    setUp(galleryConfig('/g', { theme: testActivityTheme(0x00fb6bca), appBarActions: Array(4).fill(AboutAction) }), {
+      below: true,
+    });
+    const sizes: Record<string, string> = {};
+    for (const button of within(screen.getByRole('banner')).getAllByRole('button')) {
+      sizes[button.getAttribute('aria-label') ?? ''] = button.querySelector<HTMLElement>('.material-icons')!.style.fontSize;
+    }
+    expect(sizes).toEqual({ Back: '34px', 'Open search': '34px', About: '24px', 'More options': '34px' });
+  });
+
   it("paints the overflow menu in the colour scheme's background colour", () => {
     const base = testActivityTheme(0xfffb6bca);
     const theme = { ...base, scaffoldBackgroundColor: 0xff123456, colorScheme: { ...base.colorScheme, background: 0xffabcdef } };

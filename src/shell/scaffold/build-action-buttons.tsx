@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
-import { argbToCss } from '../../config/theme';
+import { appBarStyle, argbToCss } from '../../config/theme';
 import type { NavigatorController } from '../../toolkit/navigator';
 import { viewOfAction } from './app-bar-action-views';
 import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
@@ -26,7 +26,10 @@ export function buildActionButtons(
 function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorController; actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is painted in the colour scheme's background colour.
-  const scheme = useThemeRecord().colorScheme;
+  const record = useThemeRecord();
+  const scheme = record.colorScheme;
+  // No size of its own: the bar's actions icon theme gives it.
+  const iconSize = appBarStyle(record).actionsIconTheme.size ?? 24;
   const choose = (callback: (nav: NavigatorController) => void) => {
     setAnchor(null);
     callback(navigator);
@@ -40,7 +43,7 @@ function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorContro
         sx={{ p: '8px' }}
         onClick={(e) => setAnchor(e.currentTarget)}
       >
-        <GlyphIcon codePoint={moreVertGlyph} family={materialIconsFamily} size={24} />
+        <GlyphIcon codePoint={moreVertGlyph} family={materialIconsFamily} size={iconSize} />
       </IconButton>
       <Menu
         open={anchor !== null}

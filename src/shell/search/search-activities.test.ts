@@ -35,7 +35,11 @@ describe('searchActivities', () => {
     ['a title word finds its gallery', 'moss', ['Forests']],
     ['shared keys give both activities in activity order', 'neon', ['Cities', 'Cities II']],
     ['an emoji finds the key that holds it', '🌅', ['Emoji']],
-    ['a different emoji sharing its first UTF-16 unit does not match', '🌄', []],
+    // Keys and queries are compared UTF-16 unit by unit: an emoji is two units.
+    ['a different emoji sharing its first UTF-16 unit matches on that unit', '🌄', ['Emoji']],
+    ['the lone first unit of an emoji matches the key that holds the emoji', '\ud83c', ['Emoji']],
+    ['"p" and an emoji no key holds match nothing', 'p🌙', []],
+    ['a query of 34 UTF-16 units takes the long-query rule', `sunrise ${'🌙'.repeat(13)}`, ['Emoji']],
     ['regular-expression characters are plain text', '.*', ['Emoji']],
     ['brackets are plain text', '[x]', ['Emoji']],
     ['a long query matches on any of its parts, literally', 'nothing here matches but this: c++', ['Emoji']],
@@ -45,7 +49,7 @@ describe('searchActivities', () => {
     expect(titles(query)).toEqual(expected);
   });
 
-  it.each(['{', '\\', '^$', '?|', '${}', '👨‍👩‍👧', '\ud83c', '🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈 (( [['])(
+  it.each(['{', '\\', '^$', '?|', '${}', '👨‍👩‍👧', '\udc00', '🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈🏳️‍🌈 (( [['])(
     'the query %j neither throws nor matches a key without those characters',
     (query) => {
       expect(titles(query)).toEqual([]);
@@ -95,6 +99,14 @@ describe('KeywordMatcher scores', () => {
     expect(found.map((f) => f.index)).toEqual([1, 0]);
     expect(found[0].score).toBeCloseTo(0.36, 10);
     expect(found[1].score).toBeCloseTo(0.45, 10);
+  });
+
+  it('compares emoji unit by unit: a different second unit is one error of two', () => {
+    // At 0 it scores 1/2; at 8, 1/2 + 8/100.
+    expect(new KeywordMatcher(['sunrise 🌅', '🌅 sunrise']).match('🌄')).toEqual([
+      { index: 1, score: 0.5 },
+      { index: 0, score: 0.58 },
+    ]);
   });
 
   it('keeps index order between equal scores', () => {

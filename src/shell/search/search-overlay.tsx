@@ -45,6 +45,7 @@ export function SearchOverlay({ onChanged, height }: { onChanged: (query: string
     >
       <HorizontalReveal visible={!(state instanceof SearchClosed)}>
         <div
+          className="mw-search-box"
           style={{
             width: '100vw',
             height,
