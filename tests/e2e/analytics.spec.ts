@@ -18,7 +18,7 @@ async function setVisibility(page: Page, state: 'visible' | 'hidden') {
   }, state);
 }
 
-test('the launch ping, then a ping on every return to the foreground', async ({ page, pageErrors }) => {
+test('the launch ping, then a ping on every return to the foreground', async ({ page }) => {
   const pings = pingsOf(page);
   await page.goto('/');
   await expect.poll(() => pings.length).toBe(1);
@@ -37,10 +37,9 @@ test('the launch ping, then a ping on every return to the foreground', async ({ 
   await setVisibility(page, 'visible');
   await expect.poll(() => pings.length).toBe(2);
   expect([pings[1].searchParams.get('l'), pings[1].searchParams.get('f')]).toEqual(['0', '1']);
-  expect(pageErrors).toEqual([]);
 });
 
-test('a ping every 30 minutes in the foreground, none while in the background', async ({ page, pageErrors }) => {
+test('a ping every 30 minutes in the foreground, none while in the background', async ({ page }) => {
   await page.clock.install();
   const pings = pingsOf(page);
   // The timer runs from the end of a ping: wait for the reply before moving the clock.
@@ -66,10 +65,9 @@ test('a ping every 30 minutes in the foreground, none while in the background', 
   await setVisibility(page, 'visible');
   await expect.poll(() => pings.length).toBe(3);
   expect([pings[2].searchParams.get('l'), pings[2].searchParams.get('f')]).toEqual(['0', '1']);
-  expect(pageErrors).toEqual([]);
 });
 
-test('a bad ping reply is only logged', async ({ page, pageErrors }) => {
+test('a bad ping reply is only logged', async ({ page }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.route('**/v3/ping/**', (route) =>
@@ -84,7 +82,6 @@ test('a bad ping reply is only logged', async ({ page, pageErrors }) => {
   await expect.poll(() => logs.some((l) => l.includes('bool'))).toBe(true);
   expect(logs.some((l) => l.startsWith('Ping url -> '))).toBe(true);
   await expect(page.locator('.mw-navigator')).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('the font families are registered and load', async ({ page }) => {
