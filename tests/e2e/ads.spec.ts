@@ -69,11 +69,13 @@ test.describe('banner slot', () => {
   test('a screen built before the SDK is ready has no bar; the first one built after it has a banner', async ({ page }) => {
     await presetAdNetwork(page, { holdInitialization: true, interstitial: { fill: false } });
     await openDashboard(page);
+    // Initialisation is held: no bar and no request come within a while.
     await page.waitForTimeout(300);
     await expect(bannerBars(page)).toHaveCount(0);
     expect(await adRequests(page)).toEqual([]);
 
     expect(await page.evaluate(() => (window as AdWindow).__moodyWalls!.adNetwork!.completeInitialization())).toBe(true);
+    // The screen already built stays without a bar, also a while later.
     await page.waitForTimeout(300);
     await expect(bannerBars(page)).toHaveCount(0);
 
@@ -137,7 +139,9 @@ test.describe('native-ad slot', () => {
     });
     await openDashboard(page);
     await expect.poll(() => cardSlots(page).count()).toBeLessThan(14);
-    await page.waitForTimeout(1500);
+    // Settled: no native slot on the page is still loading or showing its panel.
+    await expect(page.getByRole('progressbar', { name: 'Loading ad' })).toHaveCount(0);
+    await expect(page.getByText('Ad failed to load')).toHaveCount(0);
 
     // Each failed native ad showed its panel and took exactly its own card out of the grid.
     const removed = 14 - (await cardSlots(page).count());
@@ -180,7 +184,6 @@ async function openUntilInterstitial(page: Page, tries: number): Promise<boolean
     await expect(galleryTiles(page).first().or(interstitial(page))).toBeVisible();
     if (await interstitial(page).isVisible()) return true;
     await backToDashboard(page);
-    await page.waitForTimeout(200);
   }
   return false;
 }
@@ -234,6 +237,7 @@ test.describe('interstitial gate', () => {
     await closeInterstitial(page);
     await backToDashboard(page);
     // Well within 600000 ms of the first one, the very next opening shows the reloaded unit again.
+    // The unit reloads with its 100 ms latency, which the test controls do not report: give it time.
     await page.waitForTimeout(300);
     expect(await openUntilInterstitial(page, 1)).toBe(true);
     await closeInterstitial(page);

@@ -32,6 +32,7 @@ test('the launch ping, then a ping on every return to the foreground', async ({ 
   expect([first.searchParams.get('l'), first.searchParams.get('f')]).toEqual(['1', '0']);
 
   await setVisibility(page, 'hidden');
+  // Going to the background sends nothing: no ping within a while.
   await page.waitForTimeout(300);
   expect(pings).toHaveLength(1);
   await setVisibility(page, 'visible');
@@ -50,16 +51,19 @@ test('a ping every 30 minutes in the foreground, none while in the background', 
   expect(pings).toHaveLength(1);
 
   await page.clock.fastForward('29:00');
+  // Not yet due: no ping within a while.
   await page.waitForTimeout(300);
   expect(pings).toHaveLength(1);
+  const secondReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/v3/ping/');
   await page.clock.fastForward('01:01');
   await expect.poll(() => pings.length).toBe(2);
   expect([pings[1].searchParams.get('l'), pings[1].searchParams.get('f')]).toEqual(['0', '0']);
 
   // Paused: the pending re-ping is cancelled.
-  await page.waitForTimeout(300);
+  await secondReply;
   await setVisibility(page, 'hidden');
   await page.clock.fastForward('31:00');
+  // Past the due time in the background: no ping within a while.
   await page.waitForTimeout(300);
   expect(pings).toHaveLength(2);
   await setVisibility(page, 'visible');
