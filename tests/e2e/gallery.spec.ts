@@ -86,6 +86,7 @@ test('the viewer code is fetched while the gallery is idle, before any tap, and 
   });
   await page.goto('/');
   await expect(page.getByRole('group', { name: gallery.title, exact: true })).toBeVisible({ timeout: 20_000 });
+  // The dashboard leaves the viewer code alone: nothing is fetched within a while.
   await page.waitForTimeout(1500);
   expect(viewerCode).toEqual([]);
   await tapGalleryCard(page);
@@ -138,6 +139,7 @@ for (const outcome of ['shared', 'refused'] as const) {
       Object.defineProperty(navigator, 'share', {
         configurable: true,
         value: async (data: ShareData) => {
+          // The share sheet stays up a moment, so the "Sharing" dialog can be seen.
           await new Promise((r) => setTimeout(r, 300));
           if (refuse) throw new DOMException('Share canceled', 'AbortError');
           for (const f of data.files ?? []) w.sharedFiles.push({ name: f.name, type: f.type, size: f.size });

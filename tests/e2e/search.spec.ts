@@ -89,6 +89,7 @@ test.describe('rate-the-app prompt', () => {
   test('stays away on the first start and stores the first launch', async ({ page }) => {
     const start = Date.now();
     await openDashboard(page);
+    // The prompt stays away: no dialog within a second.
     await page.waitForTimeout(1000);
     await expect(rateDialog(page)).toHaveCount(0);
     const values = await stored(page);
@@ -114,6 +115,7 @@ test.describe('rate-the-app prompt', () => {
 
     await page.reload();
     await openDashboard(page);
+    // Put off: no dialog within a second.
     await page.waitForTimeout(1000);
     await expect(rateDialog(page)).toHaveCount(0);
   });
@@ -132,6 +134,7 @@ test.describe('rate-the-app prompt', () => {
   test('a corrupt stored value leaves the prompt silent and the app working', async ({ page }) => {
     await seed(page, { ...due, rateApp_minimumDate: 'tomorrow' });
     await openDashboard(page);
+    // Silent: no dialog within a second.
     await page.waitForTimeout(1000);
     await expect(rateDialog(page)).toHaveCount(0);
     await openSearch(page);

@@ -50,6 +50,22 @@ async function openViewer(page: Page, index = 3) {
   return title;
 }
 
+/**
+ * Waits until the pages are at rest: the opening flight is over (only then are the pages either side
+ * shown) and one page lies square in the viewport, not on its way there.
+ */
+async function pagesAtRest(page: Page) {
+  await page.waitForFunction(() => {
+    const left = document.querySelector('.pswp')?.getBoundingClientRect().left ?? 0;
+    const holders = [...document.querySelectorAll<HTMLElement>('.pswp__item')];
+    return (
+      holders.length === 3 &&
+      holders.every((h) => h.style.display !== 'none') &&
+      holders.some((h) => Math.abs(h.getBoundingClientRect().left - left) < 0.5)
+    );
+  });
+}
+
 /** A horizontal touch swipe across the middle of the screen. */
 async function swipe(page: Page, fromX: number, toX: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -57,6 +73,7 @@ async function swipe(page: Page, fromX: number, toX: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
+    // A finger's pace: one move a frame, which sets the swipe's speed.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -79,7 +96,7 @@ test('tile 3 opens the viewer on picture 3 with its title; a swipe shows the nex
   const title = await openViewer(page, 3);
   await expect(title).toHaveText('dim streetlight');
   await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await pagesAtRest(page);
   await swipe(page, 350, 50);
   await expect(title).toHaveText('tristeza azul');
 });
@@ -121,10 +138,10 @@ test('a page whose picture is still loading shows a 20 x 20 indicator in its cen
   await tapThroughGate(page, page.locator('[data-hero-tag="3"]'), title);
   await expect(title).toHaveText('dim streetlight');
   await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await pagesAtRest(page);
   await swipe(page, 350, 50);
   await expect(title).toHaveText('tristeza azul');
-  await page.waitForTimeout(500);
+  await pagesAtRest(page);
   await swipe(page, 350, 50);
   await expect(title).not.toHaveText('tristeza azul');
   const indicator = page.getByTestId('photo-loading').getByRole('progressbar');
@@ -144,7 +161,7 @@ test('a tap on the picture toggles the controls and the background', async ({ pa
   const background = () => bg.evaluate((el) => getComputedStyle(el).backgroundColor);
   // The theme's background colour.
   await expect.poll(background).toBe('rgb(241, 247, 245)');
-  await page.waitForTimeout(400);
+  await pagesAtRest(page);
   await page.touchscreen.tap(200, 450);
   await expect(title).toBeHidden();
   await expect(page.getByTestId('viewer-buttons')).toBeHidden();
@@ -199,6 +216,7 @@ test('dismissing the location dialog sets nothing and shows nothing', async ({ p
   await cropAndConfirm(page);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+  // Nothing is set and nothing shows, also a while later.
   await page.waitForTimeout(600);
   expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([]);
   await expect(page.getByRole('status')).toHaveCount(0);
@@ -229,7 +247,7 @@ for (const [name, body] of [
     await expect(snack).toBeVisible();
     await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'viewer');
     await expect(page.getByTestId('viewer-spinner')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await pagesAtRest(page);
     await swipe(page, 350, 50);
     await expect(title).toHaveText('tristeza azul');
     // The snack bar goes after its 4 s.
@@ -246,6 +264,7 @@ test('leaving the viewer while the wallpaper is being set shows no snack bar and
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   await expect.poll(() => ctl(page, (all) => all.wallpaperSetter.calls().length)).toBe(1);
+  // The setter answers after 1.5 s; its answer must show nothing once the viewer is gone.
   await page.waitForTimeout(2000);
   await expect(page.getByRole('status')).toHaveCount(0);
 });
@@ -263,6 +282,7 @@ function pictureBox(page: Page) {
 
 async function doubleTap(page: Page) {
   await page.touchscreen.tap(200, 450);
+  // Two taps this close make a double tap.
   await page.waitForTimeout(60);
   await page.touchscreen.tap(200, 450);
 }
@@ -273,7 +293,7 @@ test('double tap cycles contained and covering; the zoom button covers and hides
   const contained = { width: 412, height: 732 };
   const covering = { width: 515, height: 915 };
   await expect.poll(() => pictureBox(page)).toEqual(contained);
-  await page.waitForTimeout(400);
+  await pagesAtRest(page);
   await doubleTap(page);
   await expect.poll(() => pictureBox(page)).toEqual(covering);
   await expect(title).toBeVisible();
@@ -294,7 +314,7 @@ test('the picture flies from its tile on opening and back to it on going back', 
   await page.goto('/');
   const tile = page.locator('[data-hero-tag="3"]');
   await tapThroughGate(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), tile);
-  await page.waitForTimeout(500);
+  await expect(tile).toHaveAttribute('data-status', 'loaded');
   const tileBox = (await tile.boundingBox())!;
   // Every frame, the box of the picture on screen (the opening shows the tile's thumbnail first).
   await page.evaluate(() => {
