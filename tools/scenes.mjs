@@ -2,7 +2,7 @@
 // seeded random source, so the same catalogue always gives the same bytes.
 
 /** mulberry32: small, fast, good enough for scenery. */
-export function seededRandom(seed) {
+function seededRandom(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -880,7 +880,7 @@ export function paintLinkCard(width, height, seed) {
 }
 
 /** Linear mix of two #rrggbb colours. */
-export function mix(a, b, t) {
+function mix(a, b, t) {
   const pa = parseInt(a.slice(1), 16);
   const pb = parseInt(b.slice(1), 16);
   const ch = (p, s) => (p >> s) & 0xff;

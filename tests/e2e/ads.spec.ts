@@ -66,9 +66,10 @@ function expectAllNonPersonalised(requests: AdRequestRecord[]): void {
 }
 
 test.describe('banner slot', () => {
-  test('the dashboard, built before the SDK is ready, gains its banner once the SDK is, with one request', async ({ page, pageErrors }) => {
+  test('the dashboard, built before the SDK is ready, gains its banner once the SDK is, with one request', async ({ page }) => {
     await presetAdNetwork(page, { holdInitialization: true, interstitial: { fill: false } });
     await openDashboard(page);
+    // Initialisation is held: no bar and no request come within a while.
     await page.waitForTimeout(300);
     await expect(bannerBars(page)).toHaveCount(0);
     expect(await adRequests(page)).toEqual([]);
@@ -97,7 +98,6 @@ test.describe('banner slot', () => {
     banners = (await adRequests(page)).filter((r) => r.format === 'banner');
     expect(banners).toHaveLength(2);
     expectAllNonPersonalised(banners);
-    expect(pageErrors).toEqual([]);
   });
 
   test('leaving a page releases its banner, so round trips do not pile banners up', async ({ page }) => {
@@ -144,7 +144,9 @@ test.describe('native-ad slot', () => {
     });
     await openDashboard(page);
     await expect.poll(() => cardSlots(page).count()).toBeLessThan(14);
-    await page.waitForTimeout(1500);
+    // Settled: no native slot on the page is still loading or showing its panel.
+    await expect(page.getByRole('progressbar', { name: 'Loading ad' })).toHaveCount(0);
+    await expect(page.getByText('Ad failed to load')).toHaveCount(0);
 
     // Each failed native ad showed its panel and took exactly its own card out of the grid.
     const removed = 14 - (await cardSlots(page).count());
@@ -187,7 +189,6 @@ async function openUntilInterstitial(page: Page, tries: number): Promise<boolean
     await expect(galleryTiles(page).first().or(interstitial(page))).toBeVisible();
     if (await interstitial(page).isVisible()) return true;
     await backToDashboard(page);
-    await page.waitForTimeout(200);
   }
   return false;
 }
@@ -200,7 +201,7 @@ async function closeInterstitial(page: Page): Promise<void> {
 }
 
 test.describe('interstitial gate', () => {
-  test('past the click threshold an interstitial comes first, and the page opens once it is closed', async ({ page, pageErrors }) => {
+  test('past the click threshold an interstitial comes first, and the page opens once it is closed', async ({ page }) => {
     await presetAdNetwork(page, { interstitial: { latencyMs: 100 } });
     const events = eventsOf(page);
     await openDashboard(page);
@@ -222,20 +223,18 @@ test.describe('interstitial gate', () => {
     const requests = await adRequests(page);
     expect(new Set(requests.map((r) => r.format))).toEqual(new Set(['banner', 'interstitial', 'native']));
     expectAllNonPersonalised(requests);
-    expect(pageErrors).toEqual([]);
   });
 
-  test('the ping reply switches interstitials off remotely', async ({ page, pageErrors }) => {
+  test('the ping reply switches interstitials off remotely', async ({ page }) => {
     await presetAdNetwork(page, { interstitial: { latencyMs: 100 } });
     await replyToPings(page, { isEnabled: false });
     await openDashboard(page);
     expect(await openUntilInterstitial(page, 8)).toBe(false);
     // The unit was loaded all along: only the remote switch kept the ad away.
     expect((await adRequests(page)).filter((r) => r.format === 'interstitial').length).toBeGreaterThan(0);
-    expect(pageErrors).toEqual([]);
   });
 
-  test('a ping reply with interstitialDelay 0 lets interstitials follow each other', async ({ page, pageErrors }) => {
+  test('a ping reply with interstitialDelay 0 lets interstitials follow each other', async ({ page }) => {
     await presetAdNetwork(page, { interstitial: { latencyMs: 100 } });
     await replyToPings(page, { interstitialDelay: 0 });
     await openDashboard(page);
@@ -243,9 +242,9 @@ test.describe('interstitial gate', () => {
     await closeInterstitial(page);
     await backToDashboard(page);
     // Well within 600000 ms of the first one, the very next opening shows the reloaded unit again.
+    // The unit reloads with its 100 ms latency, which the test controls do not report: give it time.
     await page.waitForTimeout(300);
     expect(await openUntilInterstitial(page, 1)).toBe(true);
     await closeInterstitial(page);
-    expect(pageErrors).toEqual([]);
   });
 });

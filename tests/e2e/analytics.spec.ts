@@ -18,7 +18,7 @@ async function setVisibility(page: Page, state: 'visible' | 'hidden') {
   }, state);
 }
 
-test('the launch ping, then a ping on every return to the foreground', async ({ page, pageErrors }) => {
+test('the launch ping, then a ping on every return to the foreground', async ({ page }) => {
   const pings = pingsOf(page);
   await page.goto('/');
   await expect.poll(() => pings.length).toBe(1);
@@ -32,15 +32,15 @@ test('the launch ping, then a ping on every return to the foreground', async ({ 
   expect([first.searchParams.get('l'), first.searchParams.get('f')]).toEqual(['1', '0']);
 
   await setVisibility(page, 'hidden');
+  // Going to the background sends nothing: no ping within a while.
   await page.waitForTimeout(300);
   expect(pings).toHaveLength(1);
   await setVisibility(page, 'visible');
   await expect.poll(() => pings.length).toBe(2);
   expect([pings[1].searchParams.get('l'), pings[1].searchParams.get('f')]).toEqual(['0', '1']);
-  expect(pageErrors).toEqual([]);
 });
 
-test('a ping every 30 minutes in the foreground, none while in the background', async ({ page, pageErrors }) => {
+test('a ping every 30 minutes in the foreground, none while in the background', async ({ page }) => {
   await page.clock.install();
   const pings = pingsOf(page);
   // The timer runs from the end of a ping: wait for the reply before moving the clock.
@@ -51,25 +51,27 @@ test('a ping every 30 minutes in the foreground, none while in the background', 
   expect(pings).toHaveLength(1);
 
   await page.clock.fastForward('29:00');
+  // Not yet due: no ping within a while.
   await page.waitForTimeout(300);
   expect(pings).toHaveLength(1);
+  const secondReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/v3/ping/');
   await page.clock.fastForward('01:01');
   await expect.poll(() => pings.length).toBe(2);
   expect([pings[1].searchParams.get('l'), pings[1].searchParams.get('f')]).toEqual(['0', '0']);
 
   // Paused: the pending re-ping is cancelled.
-  await page.waitForTimeout(300);
+  await secondReply;
   await setVisibility(page, 'hidden');
   await page.clock.fastForward('31:00');
+  // Past the due time in the background: no ping within a while.
   await page.waitForTimeout(300);
   expect(pings).toHaveLength(2);
   await setVisibility(page, 'visible');
   await expect.poll(() => pings.length).toBe(3);
   expect([pings[2].searchParams.get('l'), pings[2].searchParams.get('f')]).toEqual(['0', '1']);
-  expect(pageErrors).toEqual([]);
 });
 
-test('a bad ping reply is only logged', async ({ page, pageErrors }) => {
+test('a bad ping reply is only logged', async ({ page }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.route('**/v3/ping/**', (route) =>
@@ -84,7 +86,6 @@ test('a bad ping reply is only logged', async ({ page, pageErrors }) => {
   await expect.poll(() => logs.some((l) => l.includes('bool'))).toBe(true);
   expect(logs.some((l) => l.startsWith('Ping url -> '))).toBe(true);
   await expect(page.locator('.mw-navigator')).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('the font families are registered and load', async ({ page }) => {

@@ -42,7 +42,7 @@ async function touchSwipe(cdp: CDPSession, x: number, y: number, dx: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('the splash covers the screen and hands over to the dashboard as the only page', async ({ page, pageErrors }) => {
+test('the splash covers the screen and hands over to the dashboard as the only page', async ({ page }) => {
   await page.goto('/');
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toBeVisible();
@@ -59,10 +59,9 @@ test('the splash covers the screen and hands over to the dashboard as the only p
   await expect(page.locator('.mw-route')).toHaveCount(1);
   // The dashboard is the bottom page: no back button.
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
 });
 
-test('the drawer button opens the drawer with every activity and the About row', async ({ page, pageErrors }) => {
+test('the drawer button opens the drawer with every activity and the About row', async ({ page }) => {
   await openDashboard(page);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
@@ -76,10 +75,9 @@ test('the drawer button opens the drawer with every activity and the About row',
   await expect.poll(() => aboutIcon.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(21);
   // The drawer slides in to the left edge.
   await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
-  expect(pageErrors).toEqual([]);
 });
 
-test('a swipe from the left edge opens the drawer, the scrim closes it', async ({ page, pageErrors }) => {
+test('a swipe from the left edge opens the drawer, the scrim closes it', async ({ page }) => {
   await openDashboard(page);
   const cdp = await page.context().newCDPSession(page);
   await touchSwipe(cdp, 4, 450, 260);
@@ -88,10 +86,9 @@ test('a swipe from the left edge opens the drawer, the scrim closes it', async (
   // A tap beside the panel closes it.
   await page.touchscreen.tap(390, 450);
   await expect(drawer(page)).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
 });
 
-test('a drawer row opens its gallery and the drawer closes', async ({ page, pageErrors }) => {
+test('a drawer row opens its gallery and the drawer closes', async ({ page }) => {
   await openDashboard(page);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'sad joker wallpaper' }).click();
@@ -101,10 +98,9 @@ test('a drawer row opens its gallery and the drawer closes', async ({ page, page
   // Back returns to the dashboard.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.mw-route')).toHaveCount(1);
-  expect(pageErrors).toEqual([]);
 });
 
-test('the About row opens "/about" with the versions and the developer-page button', async ({ page, pageErrors }) => {
+test('the About row opens "/about" with the versions and the developer-page button', async ({ page }) => {
   await recordWindowOpen(page);
   await openDashboard(page);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
@@ -127,10 +123,9 @@ test('the About row opens "/about" with the versions and the developer-page butt
   expect(target).toBe('_blank');
   expect(String(features)).toContain('noopener');
   await expect(about).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
-test('on a short screen the About page scrolls its content', async ({ page, pageErrors }) => {
+test('on a short screen the About page scrolls its content', async ({ page }) => {
   await openDashboard(page);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'About' }).click();
@@ -142,10 +137,9 @@ test('on a short screen the About page scrolls its content', async ({ page, page
   await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   await button.scrollIntoViewIfNeeded();
   await expect(button).toBeInViewport();
-  expect(pageErrors).toEqual([]);
 });
 
-test("a gallery's About action opens the About page, and back returns to the gallery", async ({ page, pageErrors }) => {
+test("a gallery's About action opens the About page, and back returns to the gallery", async ({ page }) => {
   await openDashboard(page);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'stars wallpapers' }).click();
@@ -157,7 +151,6 @@ test("a gallery's About action opens the About page, and back returns to the gal
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(about).toHaveCount(0);
   await expect(gallery.getByRole('heading', { name: 'stars wallpapers' })).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 async function crashEnvelopes(): Promise<string[]> {
@@ -165,7 +158,7 @@ async function crashEnvelopes(): Promise<string[]> {
   return (await res.json()) as string[];
 }
 
-test('addresses that cannot be opened reach the crash report and open nothing', async ({ page, pageErrors }) => {
+test('addresses that cannot be opened reach the crash report and open nothing', async ({ page }) => {
   await recordWindowOpen(page);
   await openDashboard(page);
   const refused = ['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end'];
@@ -184,5 +177,4 @@ test('addresses that cannot be opened reach the crash report and open nothing', 
   expect(await openedUrls(page)).toEqual([]);
   // The page goes on as before.
   await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });

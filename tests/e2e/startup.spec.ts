@@ -1,5 +1,5 @@
 import { CRASH_PORT } from './stand-ins';
-import { expect, test } from './fixtures';
+import { allowsPageErrors, expect, test } from './fixtures';
 
 async function envelopes(): Promise<string[]> {
   const res = await fetch(`http://127.0.0.1:${CRASH_PORT}/__envelopes`);
@@ -16,14 +16,14 @@ function eventOf(envelope: string): Record<string, unknown> | null {
   return null;
 }
 
-test('the app renders its root view at a phone viewport without an uncaught error', async ({ page, pageErrors }) => {
+test('the app renders its root view at a phone viewport without an uncaught error', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.mw-navigator')).toBeVisible();
+  // A quiet half second: an error raised just after the first render lands in it.
   await page.waitForTimeout(500);
-  expect(pageErrors).toEqual([]);
 });
 
-test('an uncaught error reaches the crash-report service with release, user and extras', async ({ page }) => {
+test('an uncaught error reaches the crash-report service with release, user and extras', { annotation: allowsPageErrors('it raises one on purpose') }, async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.mw-navigator')).toBeVisible();
   const marker = `e2e-uncaught-${Date.now()}`;
@@ -45,7 +45,7 @@ test('an uncaught error reaches the crash-report service with release, user and 
       { timeout: 15_000 },
     )
     .toBeGreaterThan(0);
-  // Reported once: the SDK's own handlers are off.
+  // Reported once: the SDK's own handlers are off. A second report would arrive within this second.
   await page.waitForTimeout(1000);
   expect(
     (await envelopes()).map(eventOf).filter((e) => JSON.stringify(e?.exception ?? '').includes(marker)),

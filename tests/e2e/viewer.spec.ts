@@ -50,6 +50,22 @@ async function openViewer(page: Page, index = 3) {
   return title;
 }
 
+/**
+ * Waits until the pages are at rest: the opening flight is over (only then are the pages either side
+ * shown) and one page lies square in the viewport, not on its way there.
+ */
+async function pagesAtRest(page: Page) {
+  await page.waitForFunction(() => {
+    const left = document.querySelector('.pswp')?.getBoundingClientRect().left ?? 0;
+    const holders = [...document.querySelectorAll<HTMLElement>('.pswp__item')];
+    return (
+      holders.length === 3 &&
+      holders.every((h) => h.style.display !== 'none') &&
+      holders.some((h) => Math.abs(h.getBoundingClientRect().left - left) < 0.5)
+    );
+  });
+}
+
 /** A horizontal touch swipe across the middle of the screen. */
 async function swipe(page: Page, fromX: number, toX: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -57,6 +73,7 @@ async function swipe(page: Page, fromX: number, toX: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
+    // A finger's pace: one move a frame, which sets the swipe's speed.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -75,14 +92,13 @@ async function cropAndConfirm(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
 }
 
-test('tile 3 opens the viewer on picture 3 with its title; a swipe shows the next title', async ({ page, pageErrors }) => {
+test('tile 3 opens the viewer on picture 3 with its title; a swipe shows the next title', async ({ page }) => {
   const title = await openViewer(page, 3);
   await expect(title).toHaveText('dim streetlight');
   await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await pagesAtRest(page);
   await swipe(page, 350, 50);
   await expect(title).toHaveText('tristeza azul');
-  expect(pageErrors).toEqual([]);
 });
 
 test('the viewer buttons draw their Material icons as single glyphs of the icon font', async ({ page }) => {
@@ -122,10 +138,10 @@ test('a page whose picture is still loading shows a 20 x 20 indicator in its cen
   await tapThroughGate(page, page.locator('[data-hero-tag="3"]'), title);
   await expect(title).toHaveText('dim streetlight');
   await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await pagesAtRest(page);
   await swipe(page, 350, 50);
   await expect(title).toHaveText('tristeza azul');
-  await page.waitForTimeout(500);
+  await pagesAtRest(page);
   await swipe(page, 350, 50);
   await expect(title).not.toHaveText('tristeza azul');
   const indicator = page.getByTestId('photo-loading').getByRole('progressbar');
@@ -145,7 +161,7 @@ test('a tap on the picture toggles the controls and the background', async ({ pa
   const background = () => bg.evaluate((el) => getComputedStyle(el).backgroundColor);
   // The theme's background colour.
   await expect.poll(background).toBe('rgb(241, 247, 245)');
-  await page.waitForTimeout(400);
+  await pagesAtRest(page);
   await page.touchscreen.tap(200, 450);
   await expect(title).toBeHidden();
   await expect(page.getByTestId('viewer-buttons')).toBeHidden();
@@ -156,10 +172,7 @@ test('a tap on the picture toggles the controls and the background', async ({ pa
   await expect.poll(background).toBe('rgb(241, 247, 245)');
 });
 
-test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Both" sets 1 then 2', async ({
-  page,
-  pageErrors,
-}) => {
+test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Both" sets 1 then 2', async ({ page }) => {
   await openViewer(page, 3);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   // The spinner may be brief; crop mode must follow it.
@@ -196,7 +209,6 @@ test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Bo
     { path: croppedPath, location: 2 },
   ]);
   await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'viewer');
-  expect(pageErrors).toEqual([]);
 });
 
 test('dismissing the location dialog sets nothing and shows nothing', async ({ page }) => {
@@ -204,6 +216,7 @@ test('dismissing the location dialog sets nothing and shows nothing', async ({ p
   await cropAndConfirm(page);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+  // Nothing is set and nothing shows, also a while later.
   await page.waitForTimeout(600);
   expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([]);
   await expect(page.getByRole('status')).toHaveCount(0);
@@ -234,7 +247,7 @@ for (const [name, body] of [
     await expect(snack).toBeVisible();
     await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'viewer');
     await expect(page.getByTestId('viewer-spinner')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await pagesAtRest(page);
     await swipe(page, 350, 50);
     await expect(title).toHaveText('tristeza azul');
     // The snack bar goes after its 4 s.
@@ -243,10 +256,7 @@ for (const [name, body] of [
   });
 }
 
-test('leaving the viewer while the wallpaper is being set shows no snack bar and raises nothing', async ({
-  page,
-  pageErrors,
-}) => {
+test('leaving the viewer while the wallpaper is being set shows no snack bar and raises nothing', async ({ page }) => {
   await openViewer(page, 3);
   await ctl(page, (all) => all.wallpaperSetter.setLatency(1500));
   await cropAndConfirm(page);
@@ -254,9 +264,9 @@ test('leaving the viewer while the wallpaper is being set shows no snack bar and
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   await expect.poll(() => ctl(page, (all) => all.wallpaperSetter.calls().length)).toBe(1);
+  // The setter answers after 1.5 s; its answer must show nothing once the viewer is gone.
   await page.waitForTimeout(2000);
   await expect(page.getByRole('status')).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
 });
 
 /** The box of the picture on screen. */
@@ -272,20 +282,18 @@ function pictureBox(page: Page) {
 
 async function doubleTap(page: Page) {
   await page.touchscreen.tap(200, 450);
+  // Two taps this close make a double tap.
   await page.waitForTimeout(60);
   await page.touchscreen.tap(200, 450);
 }
 
-test('double tap cycles contained and covering; the zoom button covers and hides the controls; back flies home', async ({
-  page,
-  pageErrors,
-}) => {
+test('double tap cycles contained and covering; the zoom button covers and hides the controls; back flies home', async ({ page }) => {
   const title = await openViewer(page, 3);
   // The generated pictures are portrait 9:16; contained on a 412 x 915 screen is 412 wide.
   const contained = { width: 412, height: 732 };
   const covering = { width: 515, height: 915 };
   await expect.poll(() => pictureBox(page)).toEqual(contained);
-  await page.waitForTimeout(400);
+  await pagesAtRest(page);
   await doubleTap(page);
   await expect.poll(() => pictureBox(page)).toEqual(covering);
   await expect(title).toBeVisible();
@@ -300,14 +308,13 @@ test('double tap cycles contained and covering; the zoom button covers and hides
   await page.goBack();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('the picture flies from its tile on opening and back to it on going back', async ({ page }) => {
   await page.goto('/');
   const tile = page.locator('[data-hero-tag="3"]');
   await tapThroughGate(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), tile);
-  await page.waitForTimeout(500);
+  await expect(tile).toHaveAttribute('data-status', 'loaded');
   const tileBox = (await tile.boundingBox())!;
   // Every frame, the box of the picture on screen (the opening shows the tile's thumbnail first).
   await page.evaluate(() => {
