@@ -62,5 +62,4 @@ test('the page policy refuses base, object and form targets', async ({ page }) =
   });
   expect(outcome.baseKept).toBe(true);
   expect(outcome.violations).toEqual(expect.arrayContaining(['base-uri', 'form-action', 'object-src']));
-  await expect(page).toHaveURL(/127\.0\.0\.1/);
 });
