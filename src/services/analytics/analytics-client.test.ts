@@ -303,7 +303,7 @@ describe('ping replies', () => {
     {
       name: 'closed splash stream',
       reply: { body: '{"isEnabled": false, "splashDelayMin": 4000, "splashDelayMax": 4000}' },
-      error: /Cannot add event after closing/,
+      error: /Cannot add a value to a closed stream/,
       remoteEnabled: false,
       intervals: [],
       delays: [],
