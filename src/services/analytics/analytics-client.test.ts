@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEndpointConfig } from '../../config/app-config';
+import { httpPort, nativeHttp } from '../../platform/http';
 import { lifecyclePort } from '../../platform/lifecycle';
 import { FakeLifecycle } from '../../platform/lifecycle-fake';
 import { overridePort } from '../../platform/registry';
@@ -462,6 +463,26 @@ describe('ping replies', () => {
     await client.ping();
     await Promise.resolve();
     expect(delays).toEqual([10]);
+  });
+});
+
+describe('on phones', () => {
+  it('pings and events go through the native HTTP bridge, whatever CORS headers the service sends', async () => {
+    const calls: string[] = [];
+    const bridge = {
+      get: async ({ url }: { url: string }) => {
+        calls.push(url);
+        return { status: 200, url, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: false } };
+      },
+    };
+    overridePort(httpPort, nativeHttp(bridge));
+    const client = new AnalyticsClient(endpoint);
+    await client.ping();
+    await client.reportImpression();
+    expect(client.remoteEnabled).toBe(false);
+    expect(calls.map((u) => new URL(u).pathname)).toEqual(['/v3/ping/', '/v3/event/']);
+    expect(pings).toEqual([]);
+    expect(events).toEqual([]);
   });
 });
 
