@@ -85,7 +85,8 @@ class JsonReader {
   }
 
   private space(): void {
-    this.match(spaceRun);
+    const c = this.text.charCodeAt(this.i);
+    if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) this.match(spaceRun);
   }
 
   private value(): JsonValue {
