@@ -29,6 +29,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         "font-src 'self' data:",
         `connect-src ${connect.join(' ')}`,
         "worker-src 'self' blob:",
+        "base-uri 'none'",
+        "object-src 'none'",
+        "form-action 'none'",
       ].join('; ');
       return html.replace('%CSP%', csp);
     },

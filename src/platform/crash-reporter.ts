@@ -1,6 +1,7 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
 import type { NavigatorObserver, Route } from '../toolkit/navigator';
+import { crashDeliveryOptions } from './crash-transport';
 import { definePort } from './registry';
 
 // The crash-report client (Sentry). The app's own guard reports uncaught errors through
@@ -58,6 +59,7 @@ function sentryReporter(): CrashReporterPort {
           dsn: options.dsn,
           release: options.release,
           debug: false,
+          ...crashDeliveryOptions(SentryReact),
           // The app's guard reports uncaught errors; the SDK's own handlers and its wrapping of
           // timers and listeners would report them twice.
           integrations: (defaults) => defaults.filter((i) => !ownGuards.has(i.name)),

@@ -88,6 +88,34 @@ test('a bad ping reply is only logged', async ({ page }) => {
   await expect(page.locator('.mw-navigator')).toBeVisible();
 });
 
+test('a ping reply that never ends times out, and the next ping is still armed', async ({ page, pageErrors }) => {
+  await page.clock.install();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.route('**/v3/ping/**', (route) => route.continue({ url: `http://127.0.0.1:${ANALYTICS_PORT}/__endless` }));
+  const pings = pingsOf(page);
+  await page.goto('/');
+  await expect.poll(() => pings.length).toBe(1);
+  await page.waitForTimeout(500);
+  await page.clock.fastForward('00:16');
+  await expect.poll(() => logs.some((l) => /No reply .* within 15000 ms/.test(l))).toBe(true);
+  await page.clock.fastForward('30:00');
+  await expect.poll(() => pings.length).toBe(2);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a 40 MB ping reply is refused at the size cap without holding up the page', async ({ page, pageErrors }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.route('**/v3/ping/**', (route) => route.continue({ url: `http://127.0.0.1:${ANALYTICS_PORT}/__huge` }));
+  await page.goto('/');
+  await expect.poll(() => logs.some((l) => l.includes('larger than 65536 bytes'))).toBe(true);
+  // Nothing of the reply was applied or printed.
+  expect(logs.some((l) => l.startsWith('{isEnabled'))).toBe(false);
+  await expect(page.locator('.mw-navigator')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
 test('the font families are registered and load', async ({ page }) => {
   await page.goto('/');
   const loaded = await page.evaluate(async () => {

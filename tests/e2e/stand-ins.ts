@@ -21,10 +21,32 @@ const cors = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
-/** Analytics: answers every ping with an empty JSON object, every event with 200. */
+/**
+ * Analytics: answers every ping with an empty JSON object, every event with 200. Two bad replies
+ * for tests that send a ping there: "/__endless" starts a JSON body and never ends it, "/__huge"
+ * streams 40 MB of valid JSON.
+ */
 export function startAnalyticsStandIn(): Promise<Server> {
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+    if (req.url?.startsWith('/__endless')) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+      return void res.write('{"isEnabled": false');
+    }
+    if (req.url?.startsWith('/__huge')) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+      const chunk = `"${'x'.repeat(1024 * 1024 - 3)}",`;
+      let sent = 0;
+      res.write('{"isEnabled": false, "pad": [');
+      const more = () => {
+        while (sent < 40 && !res.destroyed) {
+          sent++;
+          if (!res.write(chunk)) return void res.once('drain', more);
+        }
+        if (!res.destroyed) res.end('""]}');
+      };
+      return more();
+    }
     if (req.url?.startsWith('/v3/ping/')) {
       res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
       return void res.end('{}');

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEndpointConfig } from '../../config/app-config';
+import { httpPort, nativeHttp } from '../../platform/http';
 import { lifecyclePort } from '../../platform/lifecycle';
 import { FakeLifecycle } from '../../platform/lifecycle-fake';
 import { overridePort } from '../../platform/registry';
@@ -12,7 +13,9 @@ import {
   AnalyticsClient,
   analyticsClientInstance,
   closeSplashDelays,
+  maxReplyBytes,
   pingIntervalMs,
+  requestTimeoutMs,
   serviceOrigin,
   setAnalyticsClientInstance,
   signEventText,
@@ -24,7 +27,7 @@ const signingKey = '9f3a6c1e';
 const endpoint = new AnalyticsEndpointConfig('http://analytics.test:8443/base/?x=1', appKey, signingKey);
 
 interface Reply {
-  body: string | Uint8Array;
+  body: string | Uint8Array | (() => ReadableStream<Uint8Array>);
   status?: number;
   contentType?: string;
   networkError?: boolean;
@@ -39,7 +42,12 @@ const server = setupServer(
   http.get('https://analytics.test/v3/ping/', ({ request }) => {
     pings.push(new URL(request.url));
     if (reply.networkError) return HttpResponse.error();
-    const body = typeof reply.body === 'string' ? reply.body : reply.body.slice().buffer;
+    const body =
+      typeof reply.body === 'function'
+        ? reply.body()
+        : typeof reply.body === 'string'
+          ? reply.body
+          : reply.body.slice().buffer;
     return new HttpResponse(body, {
       status: reply.status ?? 200,
       headers: reply.contentType === undefined ? {} : { 'Content-Type': reply.contentType },
@@ -188,8 +196,9 @@ describe('lifecycle', () => {
   });
 });
 
+const bytes = (text: string) => new TextEncoder().encode(text);
+
 describe('ping replies', () => {
-  const bytes = (text: string) => new TextEncoder().encode(text);
   type Row = {
     name: string;
     reply: Reply;
@@ -198,6 +207,22 @@ describe('ping replies', () => {
     intervals: number[];
     delays: number[];
     closeFirst?: boolean;
+    /** How long the test clock runs before the ping is awaited. */
+    waitMs?: number;
+  };
+  /** A body that sends its first bytes and then never ends. */
+  const endless = () => () =>
+    new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(bytes('{"isEnabled": false')) });
+  /** A valid reply padded to `size` bytes, sent in 16 KiB chunks without a length. */
+  const streamed = (size: number) => () => {
+    const text = bytes(`{"isEnabled": false, "pad": "${'x'.repeat(size - 31)}"}`);
+    let at = 0;
+    return new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (at >= text.length) return c.close();
+        c.enqueue(text.slice(at, (at += 16 * 1024)));
+      },
+    });
   };
   const rows: Row[] = [
     {
@@ -212,7 +237,7 @@ describe('ping replies', () => {
     {
       name: 'not JSON',
       reply: { body: '<html>busy</html>' },
-      error: /FormatException/,
+      error: /Not valid JSON/,
       remoteEnabled: true,
       intervals: [],
       delays: [],
@@ -279,11 +304,71 @@ describe('ping replies', () => {
     {
       name: 'closed splash stream',
       reply: { body: '{"isEnabled": false, "splashDelayMin": 4000, "splashDelayMax": 4000}' },
-      error: /Cannot add event after closing/,
+      error: /Cannot add a value to a closed stream/,
       remoteEnabled: false,
       intervals: [],
       delays: [],
       closeFirst: true,
+    },
+    {
+      name: 'a key named like an Object property',
+      reply: { body: '{"constructor": {"name": "x"}, "toString": 1, "__proto__": [], "isEnabled": false}' },
+      remoteEnabled: false,
+      intervals: [],
+      delays: [],
+    },
+    {
+      name: 'a splash delay of 2147483647 is held to 30 s',
+      reply: { body: '{"splashDelayMin": 2147483647, "splashDelayMax": 2147483647}' },
+      remoteEnabled: true,
+      intervals: [],
+      delays: [30_000],
+    },
+    {
+      name: 'a splash delay past the timer range is held to 30 s',
+      reply: { body: '{"splashDelayMin": 4000000000, "splashDelayMax": 4000000000}' },
+      remoteEnabled: true,
+      intervals: [],
+      delays: [30_000],
+    },
+    {
+      name: 'a negative splash delay is sent as 0',
+      reply: { body: '{"splashDelayMin": -5000, "splashDelayMax": -5000}' },
+      remoteEnabled: true,
+      intervals: [],
+      delays: [0],
+    },
+    {
+      name: 'a reply that never ends times out',
+      reply: { body: endless() },
+      waitMs: requestTimeoutMs,
+      error: /No reply .* within 15000 ms/,
+      remoteEnabled: true,
+      intervals: [],
+      delays: [],
+    },
+    {
+      name: 'a reply just within the size cap is read',
+      reply: { body: streamed(maxReplyBytes) },
+      remoteEnabled: false,
+      intervals: [],
+      delays: [],
+    },
+    {
+      name: 'a reply past the size cap is refused',
+      reply: { body: streamed(maxReplyBytes + 1) },
+      error: /larger than 65536 bytes/,
+      remoteEnabled: true,
+      intervals: [],
+      delays: [],
+    },
+    {
+      name: 'a declared length past the size cap is refused',
+      reply: { body: bytes(`{"isEnabled": false, "pad": "${'x'.repeat(maxReplyBytes)}"}`) },
+      error: /larger than 65536 bytes/,
+      remoteEnabled: true,
+      intervals: [],
+      delays: [],
     },
     {
       name: 'a JSON list',
@@ -327,6 +412,7 @@ describe('ping replies', () => {
     if (row.closeFirst) closeSplashDelays();
     const delays: number[] = [];
     client.splashDelays.listen((d) => delays.push(d));
+    if (row.waitMs) await vi.advanceTimersByTimeAsync(row.waitMs);
     await expect(settle()).resolves.toBeUndefined();
     await Promise.resolve();
 
@@ -377,6 +463,26 @@ describe('ping replies', () => {
     await client.ping();
     await Promise.resolve();
     expect(delays).toEqual([10]);
+  });
+});
+
+describe('on phones', () => {
+  it('pings and events go through the native HTTP bridge, whatever CORS headers the service sends', async () => {
+    const calls: string[] = [];
+    const bridge = {
+      get: async ({ url }: { url: string }) => {
+        calls.push(url);
+        return { status: 200, url, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: false } };
+      },
+    };
+    overridePort(httpPort, nativeHttp(bridge));
+    const client = new AnalyticsClient(endpoint);
+    await client.ping();
+    await client.reportImpression();
+    expect(client.remoteEnabled).toBe(false);
+    expect(calls.map((u) => new URL(u).pathname)).toEqual(['/v3/ping/', '/v3/event/']);
+    expect(pings).toEqual([]);
+    expect(events).toEqual([]);
   });
 });
 

@@ -20,6 +20,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
 import { AnalyticsEndpointConfig } from '../../config/app-config';
+import { httpPort } from '../../platform/http';
 import { lifecyclePort } from '../../platform/lifecycle';
 import { testControlsEnabled, use as adapterOf } from '../../platform/registry';
 import { print } from '../../toolkit/print';
@@ -27,9 +28,9 @@ import {
   decodeBody,
   formatJson,
   isJsonInteger,
+  isJsonObject,
   parseJson,
   presentValue,
-  type JsonObject,
   type JsonValue,
 } from './ping-reply';
 import { randomIntInRange } from './random-int-in-range';
@@ -52,19 +53,25 @@ export interface HttpClient {
   close(): void;
 }
 
-export function fetchHttpClient(): HttpClient {
+/** A request and its reply end within this. */
+export const requestTimeoutMs = 15_000;
+/** A ping reply is four keys; anything near this size is not one. */
+export const maxReplyBytes = 64 * 1024;
+
+/** An HTTP client on the platform's HTTP port, with the client's timeout and size cap. */
+export function defaultHttpClient(): HttpClient {
   const controllers = new Set<AbortController>();
   return {
     async get(url) {
       const controller = new AbortController();
       controllers.add(controller);
       try {
-        const response = await fetch(url, { method: 'GET', signal: controller.signal });
-        return {
-          status: response.status,
-          contentType: response.headers.get('content-type'),
-          bytes: async () => new Uint8Array(await response.arrayBuffer()),
-        };
+        const reply = await adapterOf(httpPort).get(url, {
+          timeoutMs: requestTimeoutMs,
+          maxBytes: maxReplyBytes,
+          signal: controller.signal,
+        });
+        return { status: reply.status, contentType: reply.contentType, bytes: async () => reply.body };
       } finally {
         controllers.delete(controller);
       }
@@ -75,6 +82,9 @@ export function fetchHttpClient(): HttpClient {
     },
   };
 }
+
+/** The name start-up wires the event client with. */
+export const fetchHttpClient = defaultHttpClient;
 
 /** States the client is told of; only paused and resumed matter. */
 export type LifecycleChange = 'resumed' | 'paused' | 'inactive' | 'detached';
@@ -97,26 +107,24 @@ export function signEventText(signingKey: string, text: string): string {
 }
 
 function requireInteger(key: string, value: JsonValue): number {
-  if (!isJsonInteger(value)) {
-    throw new TypeError(
-      `type '${typeName(value)}' is not a subtype of type 'int' (${key}: ${formatJson(value)})`,
-    );
-  }
+  if (!isJsonInteger(value)) throw new TypeError(`${key} must be an integer, was ${formatJson(value)}`);
   return value;
 }
 
-function typeName(value: JsonValue): string {
-  if (value === null) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  if (typeof value === 'number') return 'int';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'boolean') return 'bool';
-  return value.constructor === Object ? 'Map' : 'double';
+/**
+ * Remote splash delays are bounded here, where the reply is checked, so that the splash screen
+ * only ever receives a delay its timer can hold: 0 to 30 s. Past 2^31 - 1 ms a timer fires at once,
+ * and any delay near that keeps the splash up for days.
+ */
+export const maxRemoteSplashDelayMs = 30_000;
+
+export function boundSplashDelay(delayMs: number): number {
+  return Math.min(Math.max(delayMs, 0), maxRemoteSplashDelayMs);
 }
 
 export class AnalyticsClient {
   /** Used for events. */
-  httpClient: HttpClient = fetchHttpClient();
+  httpClient: HttpClient = defaultHttpClient();
   pingPath = '/v3/ping/';
   eventPath = '/v3/event/';
   /** Remote splash delays (ms) for the splash screen. */
@@ -134,7 +142,7 @@ export class AnalyticsClient {
   endpoint: AnalyticsEndpointConfig;
 
   /** Creates a one-off client for each ping. */
-  newPingClient: () => HttpClient = fetchHttpClient;
+  newPingClient: () => HttpClient = defaultHttpClient;
 
   private paused = false;
 
@@ -205,36 +213,21 @@ export class AnalyticsClient {
 
   /** Applies the reply keys in order; a failed check stops at that key. */
   applyReply(parsed: JsonValue): void {
-    if (
-      parsed === null ||
-      typeof parsed !== 'object' ||
-      Array.isArray(parsed) ||
-      parsed.constructor !== Object
-    ) {
-      throw new TypeError(`Ping reply is not a JSON object: ${formatJson(parsed)}`);
-    }
-    const reply = parsed as JsonObject;
-    const isEnabled = presentValue(reply, 'isEnabled');
+    if (!isJsonObject(parsed)) throw new TypeError(`Ping reply is not a JSON object: ${formatJson(parsed)}`);
+    const isEnabled = presentValue(parsed, 'isEnabled');
     if (isEnabled !== undefined) {
-      if (typeof isEnabled !== 'boolean') {
-        throw new TypeError(
-          `type '${typeName(isEnabled)}' is not a subtype of type 'bool' (isEnabled: ${formatJson(isEnabled)})`,
-        );
-      }
+      if (typeof isEnabled !== 'boolean') throw new TypeError(`isEnabled must be a bool, was ${formatJson(isEnabled)}`);
       this.remoteEnabled = isEnabled;
     }
-    const interstitialDelay = presentValue(reply, 'interstitialDelay');
+    const interstitialDelay = presentValue(parsed, 'interstitialDelay');
     if (interstitialDelay !== undefined && this.interstitialManager) {
       this.interstitialManager.setMinIntervalMs(requireInteger('interstitialDelay', interstitialDelay));
     }
-    const min = presentValue(reply, 'splashDelayMin');
-    const max = presentValue(reply, 'splashDelayMax');
+    const min = presentValue(parsed, 'splashDelayMin');
+    const max = presentValue(parsed, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {
-      const delay = randomIntInRange(
-        requireInteger('splashDelayMin', min),
-        requireInteger('splashDelayMax', max),
-      );
-      this.splashDelays.add(delay);
+      const delay = randomIntInRange(requireInteger('splashDelayMin', min), requireInteger('splashDelayMax', max));
+      this.splashDelays.add(boundSplashDelay(delay));
     }
   }
 

@@ -40,6 +40,6 @@ describe('parseJson', () => {
   });
 
   it.each(['', '{', '{"a": 1,}', '[1 2]', '01', '"\n"', 'nul', '{} x', "{'a': 1}"])('rejects %j', (text) => {
-    expect(() => parseJson(text)).toThrow(/FormatException/);
+    expect(() => parseJson(text)).toThrow(/Not valid JSON/);
   });
 });

@@ -45,8 +45,21 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
+// Each token is matched whole by a sticky pattern, so reading is linear in the text's length.
+const spaceRun = /[ \t\n\r]*/y;
+const numberToken = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+// eslint-disable-next-line no-control-regex -- control characters are what a JSON string may not hold
+const stringToken = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+// eslint-disable-next-line no-control-regex -- as above
+const plainString = /"([^"\\\u0000-\u001f]*)"/y;
+const wordToken = /true|false|null/y;
+
+/** How deeply arrays and objects may nest. */
+export const maxJsonDepth = 512;
+
 class JsonReader {
   private i = 0;
+  private depth = 0;
   constructor(private readonly text: string) {}
 
   read(): JsonValue {
@@ -57,34 +70,38 @@ class JsonReader {
   }
 
   private fail(): never {
-    const at =
+    throw new SyntaxError(
       this.i < this.text.length
-        ? `Unexpected character (at character ${this.i + 1})`
-        : 'Unexpected end of input';
-    throw new SyntaxError(`FormatException: ${at}`);
+        ? `Not valid JSON: unexpected character at position ${this.i + 1}`
+        : 'Not valid JSON: the text ends too early',
+    );
+  }
+
+  private match(pattern: RegExp): RegExpExecArray | null {
+    pattern.lastIndex = this.i;
+    const found = pattern.exec(this.text);
+    if (found) this.i = pattern.lastIndex;
+    return found;
   }
 
   private space(): void {
-    while (this.i < this.text.length && ' \t\n\r'.includes(this.text[this.i])) this.i++;
+    const c = this.text.charCodeAt(this.i);
+    if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) this.match(spaceRun);
   }
 
   private value(): JsonValue {
     this.space();
     const c = this.text[this.i];
-    if (c === '{') return this.object();
-    if (c === '[') return this.array();
+    if (c === '{' || c === '[') {
+      if (++this.depth > maxJsonDepth) throw new SyntaxError(`Not valid JSON: nested deeper than ${maxJsonDepth}`);
+      const value = c === '{' ? this.object() : this.array();
+      this.depth--;
+      return value;
+    }
     if (c === '"') return this.string();
     if (c === '-' || (c >= '0' && c <= '9')) return this.number();
-    for (const [word, value] of [
-      ['true', true],
-      ['false', false],
-      ['null', null],
-    ] as const) {
-      if (this.text.startsWith(word, this.i)) {
-        this.i += word.length;
-        return value;
-      }
-    }
+    const word = this.match(wordToken);
+    if (word) return word[0] === 'null' ? null : word[0] === 'true';
     return this.fail();
   }
 
@@ -145,51 +162,21 @@ class JsonReader {
   }
 
   private string(): string {
-    this.i++;
-    let out = '';
-    for (;;) {
-      if (this.i >= this.text.length) this.fail();
-      const c = this.text[this.i];
-      if (c === '"') {
-        this.i++;
-        return out;
-      }
-      if (c < ' ') this.fail();
-      if (c !== '\\') {
-        out += c;
-        this.i++;
-        continue;
-      }
-      const e = this.text[this.i + 1];
-      const simple: Record<string, string> = {
-        '"': '"',
-        '\\': '\\',
-        '/': '/',
-        b: '\b',
-        f: '\f',
-        n: '\n',
-        r: '\r',
-        t: '\t',
-      };
-      if (e in simple) {
-        out += simple[e];
-        this.i += 2;
-      } else if (e === 'u' && /^[0-9a-fA-F]{4}$/.test(this.text.slice(this.i + 2, this.i + 6))) {
-        out += String.fromCharCode(parseInt(this.text.slice(this.i + 2, this.i + 6), 16));
-        this.i += 6;
-      } else {
-        this.i++;
-        this.fail();
-      }
+    const plain = this.match(plainString);
+    if (plain) return plain[1];
+    const token = this.match(stringToken);
+    if (!token) {
+      this.i++;
+      return this.fail();
     }
+    return JSON.parse(token[0]) as string;
   }
 
   private number(): number | JsonDouble {
-    const match = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.text.slice(this.i));
-    if (!match) this.fail();
-    this.i += match[0].length;
-    const value = Number(match[0]);
-    return match[1] !== undefined || match[2] !== undefined ? new JsonDouble(value) : value;
+    const token = this.match(numberToken);
+    if (!token) return this.fail();
+    const value = Number(token[0]);
+    return token[1] !== undefined || token[2] !== undefined ? new JsonDouble(value) : value;
   }
 }
 
@@ -215,6 +202,11 @@ export function presentValue(object: JsonObject, key: string): JsonValue | undef
   if (!Object.prototype.hasOwnProperty.call(object, key)) return undefined;
   const value = object[key];
   return value === null ? undefined : value;
+}
+
+/** A JSON object, whatever keys it has. */
+export function isJsonObject(value: JsonValue): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonDouble);
 }
 
 export function isJsonInteger(value: JsonValue): value is number {

@@ -19,7 +19,7 @@ describe('SingleSubscriptionStream', () => {
   it('has one listener for its life', () => {
     const stream = new SingleSubscriptionStream<number>();
     stream.listen(() => {}).cancel();
-    expect(() => stream.listen(() => {})).toThrow('Stream has already been listened to.');
+    expect(() => stream.listen(() => {})).toThrow('The stream already has its listener');
   });
 
   it('delivers nothing after cancel, and refuses values after close', async () => {
@@ -33,7 +33,7 @@ describe('SingleSubscriptionStream', () => {
     expect(got).toEqual([]);
     stream.close();
     expect(stream.isClosed).toBe(true);
-    expect(() => stream.add(3)).toThrow('Cannot add event after closing');
+    expect(() => stream.add(3)).toThrow('Cannot add a value to a closed stream');
   });
 
   it('still delivers what was buffered before close', async () => {

@@ -22,7 +22,7 @@ export class SingleSubscriptionStream<T> {
 
   /** Throws once the stream is closed. */
   add(value: T): void {
-    if (this.closed) throw new Error('Bad state: Cannot add event after closing');
+    if (this.closed) throw new Error('Cannot add a value to a closed stream');
     if (this.cancelled) return;
     this.buffer.push(value);
     this.scheduleFlush();
@@ -34,7 +34,7 @@ export class SingleSubscriptionStream<T> {
 
   /** Throws when the stream already had its listener. */
   listen(onData: (value: T) => void): StreamSubscription {
-    if (this.listened) throw new Error('Bad state: Stream has already been listened to.');
+    if (this.listened) throw new Error('The stream already has its listener');
     this.listened = true;
     this.onData = onData;
     this.scheduleFlush();

@@ -5,18 +5,24 @@ export type RatingEvent = 'initialized' | 'rate' | 'no' | 'later' | 'nativeRevie
 
 export const dayMs = 24 * 60 * 60 * 1000;
 
-/** A stored value that cannot be what its key holds. */
+/** Stored values that could not be what their keys hold; they were replaced by fresh ones. */
 export class CorruptPreferenceError extends Error {
-  constructor(key: string, value: string) {
-    super(`Stored value of ${key} is not valid: ${value}`);
+  constructor(readonly entries: ReadonlyArray<readonly [key: string, value: string]>) {
+    super(
+      `Stored rating values were not valid and were reset: ${entries.map(([k, v]) => `${k} = ${JSON.stringify(v)}`).join(', ')}`,
+    );
     this.name = 'CorruptPreferenceError';
   }
 }
+
+/** Told of each stored value that cannot be read; that value then reads as never stored. */
+export type OnCorrupt = (key: string, value: string) => void;
 
 async function readValue<T>(
   prefs: PreferencesPort,
   key: string,
   valid: (v: unknown) => v is T,
+  onCorrupt: OnCorrupt,
 ): Promise<T | null> {
   const text = await prefs.get(key);
   if (text === null) return null;
@@ -24,9 +30,12 @@ async function readValue<T>(
   try {
     value = JSON.parse(text);
   } catch {
-    throw new CorruptPreferenceError(key, text);
+    value = undefined;
   }
-  if (!valid(value)) throw new CorruptPreferenceError(key, text);
+  if (!valid(value)) {
+    onCorrupt(key, text);
+    return null;
+  }
   return value;
 }
 
@@ -35,7 +44,8 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
 /** One rule the dialog waits for, with its values in the preference store. */
 export interface RatingCondition {
-  read(prefs: PreferencesPort, prefix: string, now: number): Promise<void>;
+  /** Loads the stored values; one that cannot be read takes its fresh-start value. */
+  read(prefs: PreferencesPort, prefix: string, now: number, onCorrupt: OnCorrupt): Promise<void>;
   save(prefs: PreferencesPort, prefix: string): Promise<void>;
   /** Updates the condition; answers whether it changed. */
   onEvent(event: RatingEvent, now: number): boolean;
@@ -49,8 +59,9 @@ export class MinimumDaysCondition implements RatingCondition {
     readonly minDays: number,
     readonly remindDays: number,
   ) {}
-  async read(prefs: PreferencesPort, prefix: string, now: number) {
-    this.minimumDate = (await readValue(prefs, `${prefix}minimumDate`, isInteger)) ?? now + this.minDays * dayMs;
+  async read(prefs: PreferencesPort, prefix: string, now: number, onCorrupt: OnCorrupt) {
+    this.minimumDate =
+      (await readValue(prefs, `${prefix}minimumDate`, isInteger, onCorrupt)) ?? now + this.minDays * dayMs;
   }
   async save(prefs: PreferencesPort, prefix: string) {
     await prefs.set(`${prefix}minimumDate`, JSON.stringify(this.minimumDate));
@@ -72,8 +83,8 @@ export class MinimumLaunchesCondition implements RatingCondition {
     readonly minLaunches: number,
     readonly remindLaunches: number,
   ) {}
-  async read(prefs: PreferencesPort, prefix: string) {
-    this.launches = (await readValue(prefs, `${prefix}launches`, isInteger)) ?? 0;
+  async read(prefs: PreferencesPort, prefix: string, _now: number, onCorrupt: OnCorrupt) {
+    this.launches = (await readValue(prefs, `${prefix}launches`, isInteger, onCorrupt)) ?? 0;
   }
   async save(prefs: PreferencesPort, prefix: string) {
     await prefs.set(`${prefix}launches`, JSON.stringify(this.launches));
@@ -97,8 +108,8 @@ export class MinimumLaunchesCondition implements RatingCondition {
 /** Met until the user rated the app or declined for good. */
 export class DoNotOpenAgainCondition implements RatingCondition {
   doNotOpenAgain = false;
-  async read(prefs: PreferencesPort, prefix: string) {
-    this.doNotOpenAgain = (await readValue(prefs, `${prefix}doNotOpenAgain`, isBool)) ?? false;
+  async read(prefs: PreferencesPort, prefix: string, _now: number, onCorrupt: OnCorrupt) {
+    this.doNotOpenAgain = (await readValue(prefs, `${prefix}doNotOpenAgain`, isBool, onCorrupt)) ?? false;
   }
   async save(prefs: PreferencesPort, prefix: string) {
     await prefs.set(`${prefix}doNotOpenAgain`, JSON.stringify(this.doNotOpenAgain));

@@ -5,12 +5,12 @@ import { RatingPromptConfig } from '../../config/app-config';
 import { preferencesPort } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/preferences-fake';
 import { overridePort, overrideTargetPlatform, type TargetPlatform } from '../../platform/registry';
-import { urlOpenerPort } from '../../platform/url-opener';
+import { nativeUrlOpener, urlOpenerPort } from '../../platform/url-opener';
 import { FakeUrlOpener } from '../../platform/url-opener-fake';
 import { fixtureAppConfig } from '../../test-fixtures/app-config';
 import { setUncaughtErrorHandler } from '../../toolkit/error-guard';
 import { Navigator, NavigatorController } from '../../toolkit/navigator';
-import { dayMs } from './rating-conditions';
+import { CorruptPreferenceError, dayMs } from './rating-conditions';
 import { RatingPrompt } from './rating-prompt';
 
 const t0 = Date.UTC(2026, 11, 21, 12);
@@ -112,21 +112,28 @@ describe('RatingPrompt start', () => {
   });
 
   it.each([
-    ['rateApp_minimumDate', 'soon'],
-    ['rateApp_minimumDate', '{'],
-    ['rateApp_launches', '"3"'],
-    ['rateApp_launches', '2.5'],
-    ['rateApp_doNotOpenAgain', '1'],
-    ['rateApp_doNotOpenAgain', 'null'],
-  ])('a corrupt %s of %j leaves the prompt silent and the page in place', async (key, value) => {
+    ['rateApp_minimumDate', 'soon', String(t0 + dayMs), false],
+    ['rateApp_minimumDate', '{', String(t0 + dayMs), false],
+    ['rateApp_launches', '"3"', '1', true],
+    ['rateApp_launches', '2.5', '1', true],
+    ['rateApp_doNotOpenAgain', '1', 'false', true],
+    ['rateApp_doNotOpenAgain', 'null', 'false', true],
+  ])('a corrupt %s of %j is repaired to %j and reported once', async (key, value, repaired, shows) => {
     const prompt = await startedPrompt({ ...due, [key]: value });
-    expect(prompt.ready).toBe(false);
+    expect(prompt.ready).toBe(true);
+    expect(stored()).toEqual({ ...due, rateApp_launches: key === 'rateApp_launches' ? '1' : '4', [key]: repaired });
     expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(CorruptPreferenceError);
+    expect((reported[0] as Error).message).toContain(`${key} = ${JSON.stringify(value)}`);
     const nav = renderPage();
     act(() => prompt.maybeShow(nav));
-    expect(dialog()).toBeNull();
-    expect(screen.getByText('page')).toBeTruthy();
-    expect(stored()[key]).toBe(value);
+    expect(dialog() !== null).toBe(shows);
+
+    // The next start finds sound values: nothing more is reported.
+    const next = new RatingPrompt(() => now);
+    next.setUp(appConfig());
+    await vi.waitFor(() => expect(next.ready).toBe(true));
+    expect(reported).toHaveLength(1);
   });
 
   it('a failing preference store leaves the prompt silent', async () => {
@@ -213,6 +220,27 @@ describe('RatingPrompt dialog choices', () => {
     act(() => prompt.maybeShow(nav));
     await userEvent.click(screen.getByRole('button', { name: 'RATE' }));
     await vi.waitFor(() => expect(opener.opened).toEqual([`https://play.google.com/store/apps/details?id=${storeId}`]));
+    expect(reported).toEqual([]);
+  });
+
+  it('RATE on Android falls back to the web store page when the platform reports the store open as not completed', async () => {
+    overrideTargetPlatform('android');
+    const launched: string[] = [];
+    const launcher = {
+      canOpenUrl: async () => ({ value: true }),
+      openUrl: async ({ url }: { url: string }) => {
+        launched.push(url);
+        return { completed: !url.startsWith('market:') };
+      },
+    };
+    overridePort(urlOpenerPort, nativeUrlOpener(launcher));
+    const prompt = await startedPrompt(due);
+    const nav = renderPage();
+    act(() => prompt.maybeShow(nav));
+    await userEvent.click(screen.getByRole('button', { name: 'RATE' }));
+    await vi.waitFor(() =>
+      expect(launched).toEqual([`market://details?id=${storeId}`, `https://play.google.com/store/apps/details?id=${storeId}`]),
+    );
     expect(reported).toEqual([]);
   });
 });

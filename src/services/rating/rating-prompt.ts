@@ -41,7 +41,7 @@ export class RatingPrompt {
       now: this.now,
     });
     this.rater = rater;
-    // A failed start (an unreadable stored value) leaves the prompt silent for good.
+    // A failed start (a preference store that cannot be read or written) leaves the prompt silent.
     unawaited(
       rater.init().then(() => {
         this.ready = true;

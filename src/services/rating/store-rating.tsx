@@ -7,9 +7,9 @@ import { preferencesPort } from '../../platform/preferences';
 import { targetPlatform, use as adapterOf } from '../../platform/registry';
 import { openUrl } from '../../shell/url-opener/open-url';
 import { showDialog } from '../../toolkit/dialog';
-import { unawaited } from '../../toolkit/error-guard';
+import { reportUncaught, unawaited } from '../../toolkit/error-guard';
 import type { NavigatorController } from '../../toolkit/navigator';
-import type { RatingCondition, RatingEvent } from './rating-conditions';
+import { CorruptPreferenceError, type RatingCondition, type RatingEvent } from './rating-conditions';
 
 export interface StoreRatingOptions {
   /** Prefix of every preference key the conditions keep. */
@@ -60,12 +60,19 @@ export class StoreRating {
     return this.options.conditions;
   }
 
-  /** Loads the stored values and counts this launch. */
+  /**
+   * Loads the stored values and counts this launch. A stored value that cannot be read starts
+   * afresh; the launch count stores every value, which repairs it, and the repair is reported once.
+   */
   async init(): Promise<void> {
     const prefs = adapterOf(preferencesPort);
     const now = this.now();
-    for (const c of this.conditions) await c.read(prefs, this.options.preferencesPrefix, now);
+    const corrupt: Array<[string, string]> = [];
+    for (const c of this.conditions) {
+      await c.read(prefs, this.options.preferencesPrefix, now, (key, value) => corrupt.push([key, value]));
+    }
     await this.callEvent('initialized');
+    if (corrupt.length > 0) reportUncaught(new CorruptPreferenceError(corrupt));
   }
 
   get shouldOpenDialog(): boolean {
