@@ -216,7 +216,7 @@ describe('PhotoGalleryScreen', () => {
           if (step === 'scroll') fireEvent.scroll(scroller());
           else {
             const ratio = step === 'end' ? 1 : step === 'partly' ? 0.5 : 0;
-            const entry = { target: end, isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry;
+            const entry = { target: end, isIntersecting: ratio > 0, intersectionRatio: ratio } as unknown as IntersectionObserverEntry;
             act(() => watcher.callback([entry], {} as IntersectionObserver));
           }
         }

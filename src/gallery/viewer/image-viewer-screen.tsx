@@ -12,6 +12,7 @@ import { buildBannerSlot } from '../../services/ads/banner-slot';
 import { reportUncaught } from '../../toolkit/error-guard';
 import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
+import { snackBarAvoidAttribute } from '../../toolkit/snack-bar';
 import { CropCancelButton, CropConfirmButton } from '../crop/crop-buttons';
 import { CropController } from '../crop/crop-controller';
 import { CropView, loadCropEditor } from '../crop/crop-view';
@@ -37,6 +38,11 @@ export interface ImageViewerScreenProps {
 }
 
 const zoomIcon = 0xe6ff;
+
+const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
 /** The default back button's icon: the iOS arrow on iOS, the plain arrow elsewhere. */
 const backIcon = () => (targetPlatform() === 'ios' ? 0xe093 : 0xe092);
 
@@ -152,7 +158,10 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
             <ViewerAppBar title={title} position="static" leading={<CropCancelButton />} />
             <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
               <CropView controller={cropController} bytes={cropState.bytes} cubit={cropCubit} />
-              <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
+              <Box
+                {...{ [snackBarAvoidAttribute]: '' }}
+                sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}
+              >
                 <CropConfirmButton controller={cropController} cubit={cropCubit} />
               </Box>
             </Box>
@@ -180,6 +189,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
             {showControls && (
               <Box
                 data-testid="viewer-buttons"
+                {...{ [snackBarAvoidAttribute]: '' }}
                 sx={{
                   position: 'absolute',
                   right: 16,
@@ -207,8 +217,13 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
               </Box>
             )}
             {cropState instanceof WallpaperCropWorking && (
+              // While working the spinner takes every touch: quick further taps reach neither the pages nor
+              // the buttons.
               <Box
                 data-testid="viewer-spinner"
+                onClick={swallow}
+                onPointerDown={swallow}
+                onPointerUp={swallow}
                 sx={{
                   position: 'absolute',
                   inset: 0,
@@ -216,7 +231,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  pointerEvents: 'none',
+                  touchAction: 'none',
                 }}
               >
                 <ProgressSpinner strokeWidth={4} />
