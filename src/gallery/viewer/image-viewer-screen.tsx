@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
 import { targetPlatform } from '../../platform/registry';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
@@ -82,6 +82,10 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [closing, setClosing] = useState(false);
+  // The pages (and the flight from the tile) come first; the app bar and the buttons follow in a
+  // transition, so building them never holds up the opening.
+  const [controlsBuilt, setControlsBuilt] = useState(false);
+  useEffect(() => startTransition(() => setControlsBuilt(true)), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<PhotoPagerHandle | null>(null);
 
@@ -127,7 +131,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
 
   const title = photos[currentIndex]?.title ?? '';
   const background = controlsVisible ? theme.palette.background.default : '#000000';
-  const showControls = controlsVisible && !closing;
+  const showControls = controlsVisible && !closing && controlsBuilt;
 
   return (
     <Box
