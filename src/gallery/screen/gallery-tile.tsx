@@ -57,6 +57,17 @@ function useOnScreen(ref: { current: Element | null }): boolean {
   return visible;
 }
 
+// The picture a tap opens: fetched and decoded off the main thread while the viewer is being built.
+let warming: HTMLImageElement | null = null;
+function warmPicture(src: string): void {
+  if (warming?.src.endsWith(src)) return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = src;
+  img.decode().catch(() => undefined);
+  warming = img;
+}
+
 /** One square picture of the gallery grid; a tap opens the viewer on it. */
 export function GalleryTile({ photos, index, config, retryKey = 0 }: GalleryTileProps) {
   const navigator = useNavigator();
@@ -82,6 +93,7 @@ export function GalleryTile({ photos, index, config, retryKey = 0 }: GalleryTile
   }, [key, stage]);
 
   const open = () => {
+    warmPicture(full);
     const grid = tile.current?.parentElement ?? null;
     const hero = (i: number) => grid?.querySelector<HTMLElement>(`[${heroTagAttribute}="${i}"]`) ?? null;
     NavigationService.instance.openPageRoute(config, navigator, imageViewerRoute(config, photos, index, hero));
