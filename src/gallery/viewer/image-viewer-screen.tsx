@@ -82,7 +82,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [closing, setClosing] = useState(false);
-  // The pages (and the flight from the tile) come first; the app bar and the buttons follow in a
+  // The pages (and the flight from the tile) come first; the app bar, the buttons and the banner follow in a
   // transition, so building them never holds up the opening.
   const [controlsBuilt, setControlsBuilt] = useState(false);
   useEffect(() => startTransition(() => setControlsBuilt(true)), []);
@@ -244,7 +244,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
           </>
         )}
       </Box>
-      {buildBannerSlot(config)}
+      {controlsBuilt && buildBannerSlot(config)}
     </Box>
   );
 }
