@@ -8,7 +8,7 @@
 //   load   "SET AS WALLPAPER" -> crop editor ready (fetch, decode check, cropperjs chunk and elements)
 //   crop   "Crop and set as wallpaper" -> location dialog up (cut at the picture's resolution, PNG, write)
 // The crop rectangle is first stretched to the picture's full height. The baseline, measured on the same
-// page in turn with ours, cuts and encodes on the main thread (cropperjs' $toCanvas, then toBlob) instead
+// page in turn with ours, cuts and encodes on the main thread (from the same bytes, a canvas, then toBlob) instead
 // of in the worker.
 // Each run is repeated unthrottled and with the CPU slowed 4x (a mid-range phone).
 import { spawn } from 'node:child_process';

@@ -1,5 +1,6 @@
-// Writes every image the app's configuration names under public/downloaded_assets/, plus a WebP
-// grid thumbnail per picture. Deterministic; skips the work when the stamp says it is up to date.
+// Writes every image the app's configuration names under public/downloaded_assets/, plus WebP grid
+// thumbnails of each picture in a few sizes. Deterministic; skips the work when the stamp says it is up to
+// date. A picture the catalogue lists without a size gets one here, written back into the catalogue.
 //
 //   node tools/generate-assets.mjs [--force]
 
@@ -24,15 +25,29 @@ export const cataloguePath = join(rootDir, 'src/generated/catalogue-data.json');
 export const publicDir = join(rootDir, 'public');
 const stampPath = join(rootDir, '.assets-stamp');
 
-export const THUMB_WIDTH = 360;
+/**
+ * Short sides of the grid thumbnails, smallest first. A tile is about 204 logical pixels wide on a phone:
+ * the sizes cover it at pixel ratios up to 1.75, 2.75 and 3.5.
+ */
+export const THUMB_SIZES = [360, 560, 720];
 
 export function loadCatalogue() {
   return JSON.parse(readFileSync(cataloguePath, 'utf8'));
 }
 
-/** Grid thumbnail of a picture: "<folder>/thumbs/file_<ms>.webp". */
-export function thumbPathOf(imagePath) {
-  return imagePath.replace(/\/(file_\d{13})\.\w+$/, '/thumbs/$1.webp');
+/**
+ * Grid thumbnail of a picture: "<folder>/thumbs/file_<ms>.webp" for the smallest size,
+ * "<folder>/thumbs/file_<ms>-<short side>.webp" for the others.
+ */
+export function thumbPathOf(imagePath, shortSide = THUMB_SIZES[0]) {
+  const suffix = shortSide === THUMB_SIZES[0] ? '' : `-${shortSide}`;
+  return imagePath.replace(/\/(file_\d{13})\.\w+$/, `/thumbs/$1${suffix}.webp`);
+}
+
+/** A thumbnail's size: the picture scaled so that its short side is `shortSide`. */
+export function thumbSizeOf(width, height, shortSide) {
+  const k = shortSide / Math.min(width, height);
+  return [Math.round(width * k), Math.round(height * k)];
 }
 
 // Most pictures are 9:16 phone wallpapers; about one in eight takes another shape.
@@ -43,9 +58,40 @@ const otherShapes = [
   [1080, 1350],
 ];
 
-function pictureSize(path) {
+/** The shape a new picture gets. */
+function newPictureSize(path) {
   const h = seedOf(path);
   return h % 8 === 0 ? otherShapes[(h >>> 3) % otherShapes.length] : [1080, 1920];
+}
+
+/**
+ * Gives every picture without a size ("w", "h") its shape and writes the catalogue back, one picture a
+ * line as it is kept; answers whether anything was added.
+ */
+export function recordPictureSizes(path = cataloguePath) {
+  let text = readFileSync(path, 'utf8');
+  const catalogue = JSON.parse(text);
+  let added = 0;
+  for (const g of catalogue.galleries) {
+    for (const p of g.photos) {
+      if (p.w > 0 && p.h > 0) continue;
+      const [w, h] = newPictureSize(`downloaded_assets/${g.id}/file_${p.t}.${p.ext}`);
+      const line = new RegExp(`(\\{ "t": ${p.t}, "ext": "${p.ext}", )`);
+      if (!line.test(text)) throw new Error(`Cannot record the size of picture ${p.t} in ${path}`);
+      text = text.replace(line, `$1"w": ${w}, "h": ${h}, `);
+      added++;
+    }
+  }
+  if (added > 0) {
+    JSON.parse(text);
+    writeFileSync(path, text);
+  }
+  return added > 0;
+}
+
+function pictureSize(g, p) {
+  if (!(p.w > 0 && p.h > 0)) throw new Error(`Picture ${p.t} of ${g.id} has no size in the catalogue`);
+  return [p.w, p.h];
 }
 
 /** Every file to write, as jobs: { path (under public/), kind, width, height, ... }. */
@@ -55,8 +101,12 @@ export function assetJobs(catalogue = loadCatalogue()) {
     const folder = `downloaded_assets/${g.id}`;
     for (const p of g.photos) {
       const path = `${folder}/file_${p.t}.${p.ext}`;
-      const [width, height] = pictureSize(path);
-      jobs.push({ kind: 'picture', path, thumb: thumbPathOf(path), theme: g.theme, width, height });
+      const [width, height] = pictureSize(g, p);
+      const thumbs = THUMB_SIZES.map((side) => {
+        const [w, h] = thumbSizeOf(width, height, side);
+        return { path: thumbPathOf(path, side), width: w, height: h };
+      });
+      jobs.push({ kind: 'picture', path, thumb: thumbs[0].path, thumbs, theme: g.theme, width, height });
     }
     jobs.push({
       kind: 'background',
@@ -90,7 +140,7 @@ export function assetJobs(catalogue = loadCatalogue()) {
 
 /** Every path (under public/) the generator writes. */
 export function outputPaths(catalogue = loadCatalogue()) {
-  return assetJobs(catalogue).flatMap((j) => (j.thumb ? [j.path, j.thumb] : [j.path]));
+  return assetJobs(catalogue).flatMap((j) => [j.path, ...(j.thumbs ?? []).map((t) => t.path)]);
 }
 
 function encoder(img, path) {
@@ -109,7 +159,7 @@ function encoder(img, path) {
   }
 }
 
-/** Renders one job: its files as { path, data } (a picture gives its thumbnail too). */
+/** Renders one job: its files as { path, data } (a picture gives its thumbnails too). */
 export async function renderJob(sharp, job) {
   const seed = seedOf(job.path);
   const { width, height } = job;
@@ -153,9 +203,9 @@ export async function renderJob(sharp, job) {
   let full = raw();
   if (renderScale !== 1) full = full.resize(width, height, { kernel: 'cubic' }).modulate({ brightness: 0.8 });
   const out = [{ path: job.path, data: await encoder(full, job.path).toBuffer() }];
-  if (job.thumb) {
-    const thumb = raw().resize({ width: THUMB_WIDTH }).webp({ quality: 72, effort: 3 });
-    out.push({ path: job.thumb, data: await thumb.toBuffer() });
+  for (const t of job.thumbs ?? []) {
+    const thumb = raw().resize(t.width, t.height).webp({ quality: 72, effort: 3 });
+    out.push({ path: t.path, data: await thumb.toBuffer() });
   }
   return out;
 }
@@ -195,6 +245,7 @@ function isUpToDate(stamp, catalogue) {
 /** Generates the assets unless they are up to date; answers whether it did any work. */
 export async function generateAssets({ force = false, log = console.log } = {}) {
   const sharp = await loadSharp();
+  if (recordPictureSizes()) log('assets: recorded new picture sizes in the catalogue');
   const catalogue = loadCatalogue();
   const stamp = stampOf(sharp.versions.sharp ?? '');
   if (!force && isUpToDate(stamp, catalogue)) {

@@ -6,8 +6,9 @@ import {
   outputPaths,
   renderJob,
   thumbPathOf,
-  THUMB_WIDTH,
+  THUMB_SIZES,
 } from './generate-assets.mjs';
+import { thumbnailSizes } from '../src/gallery/source/thumbnail';
 
 const signatures: Record<string, (b: Buffer) => boolean> = {
   jpg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
@@ -17,10 +18,16 @@ const signatures: Record<string, (b: Buffer) => boolean> = {
 };
 
 describe('asset jobs', () => {
-  it('names a thumbnail in the folder\'s "thumbs" subfolder, as WebP', () => {
-    expect(thumbPathOf('downloaded_assets/photogallery_1_a/file_1634301810203.png')).toBe(
-      'downloaded_assets/photogallery_1_a/thumbs/file_1634301810203.webp',
-    );
+  it('names a thumbnail in the folder\'s "thumbs" subfolder, as WebP, the larger ones by their short side', () => {
+    const picture = 'downloaded_assets/photogallery_1_a/file_1634301810203.png';
+    expect(thumbPathOf(picture)).toBe('downloaded_assets/photogallery_1_a/thumbs/file_1634301810203.webp');
+    expect(thumbPathOf(picture, 560)).toBe('downloaded_assets/photogallery_1_a/thumbs/file_1634301810203-560.webp');
+  });
+
+  it('offers thumbnails whose short side covers a 204-pixel tile at pixel ratios 1, 2, 2.625 and 3', () => {
+    // The app asks for the same sizes.
+    expect(THUMB_SIZES).toEqual([...thumbnailSizes]);
+    for (const ratio of [1, 2, 2.625, 3]) expect(THUMB_SIZES.some((s) => s >= 204 * ratio), String(ratio)).toBe(true);
   });
 
   it('makes 340 pictures with a thumbnail each, and every other image once', () => {
@@ -28,6 +35,7 @@ describe('asset jobs', () => {
     const pictures = jobs.filter((j) => j.kind === 'picture');
     expect(pictures).toHaveLength(340);
     expect(pictures.every((j) => j.thumb === thumbPathOf(j.path))).toBe(true);
+    expect(pictures.every((j) => j.thumbs?.map((t) => t.path).join() === THUMB_SIZES.map((s) => thumbPathOf(j.path, s)).join())).toBe(true);
     const paths = outputPaths();
     expect(new Set(paths).size).toBe(paths.length);
     expect(
@@ -74,7 +82,13 @@ describe('rendering', () => {
         expect(signatures[ext](file.data), file.path).toBe(true);
         const meta = await sharp(file.data).metadata();
         if (file.path === job.path) expect([meta.width, meta.height]).toEqual([job.width, job.height]);
-        else expect(meta.width).toBe(THUMB_WIDTH);
+        else {
+          const thumb = job.thumbs!.find((t) => t.path === file.path)!;
+          expect([meta.width, meta.height]).toEqual([thumb.width, thumb.height]);
+          // The short side is the thumbnail's size; the shape is the picture's.
+          expect(THUMB_SIZES).toContain(Math.min(thumb.width, thumb.height));
+          expect(thumb.width / thumb.height).toBeCloseTo(job.width / job.height, 2);
+        }
       }
     }
   });
@@ -83,6 +97,6 @@ describe('rendering', () => {
     const sharp = await loadSharp();
     const job = assetJobs().find((j) => j.kind === 'picture')!;
     const [a, b] = await Promise.all([renderJob(sharp, job), renderJob(sharp, job)]);
-    expect(a.map((f) => f.data.equals(b[a.indexOf(f)].data))).toEqual([true, true]);
+    expect(a.map((f) => f.data.equals(b[a.indexOf(f)].data))).toEqual(a.map(() => true));
   });
 });

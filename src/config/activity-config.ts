@@ -105,6 +105,9 @@ export class Photo extends Equatable {
     readonly title: string,
     readonly description: string,
     readonly fileName: string,
+    /** The picture's own size in pixels, when known ahead of decoding it. */
+    readonly width?: number,
+    readonly height?: number,
   ) {
     super();
   }

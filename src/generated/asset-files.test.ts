@@ -41,7 +41,7 @@ describe('generated asset files', () => {
     // 7 backgrounds, the dashboard's, 7 activity cards, the web link card, splash and logo.
     expect(others).toHaveLength(18);
     const written = new Set(outputPaths());
-    for (const path of [...pictures, ...pictures.map(thumbPathOf), ...others]) {
+    for (const path of [...pictures, ...pictures.map((p) => thumbPathOf(p)), ...others]) {
       expect(written.has(path), path).toBe(true);
       const ext = path.slice(path.lastIndexOf('.') + 1);
       expect(signatures[ext](readFileSync(join(publicDir, path))), path).toBe(true);

@@ -52,6 +52,9 @@ describe('picture catalogue', () => {
         expect(p.fileName).toBe(`${p.title}.${extensionOf(p.image)}`);
         expect(p.description).toBe('');
         expect(p.title).not.toBe('');
+        // The size the asset generator recorded, known before the picture is decoded.
+        expect(p.width).toBeGreaterThan(0);
+        expect(p.height).toBeGreaterThan(0);
         paths.add(p.image);
       }
     }
@@ -81,8 +84,8 @@ describe('picture catalogue', () => {
     const list = buildPhotoList({
       id: 'photogallery_1000000000_0000000000',
       photos: [
-        { t: 1000000000002, ext: 'png', title: 'rain' },
-        { t: 1000000000001, ext: 'jpg', title: 'rain' },
+        { t: 1000000000002, ext: 'png', w: 1080, h: 1920, title: 'rain' },
+        { t: 1000000000001, ext: 'jpg', w: 1920, h: 1080, title: 'rain' },
       ],
     });
     expect(searchKeywordsOf(list)).toEqual(['photo', 'gallery', 'rain', 'rain', 'rain', 'rain']);

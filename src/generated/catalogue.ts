@@ -7,6 +7,9 @@ export interface CataloguePicture {
   /** Unix time in milliseconds: the file's name. */
   readonly t: number;
   readonly ext: 'jpg' | 'png' | 'webp' | 'gif';
+  /** The picture's size in pixels, recorded by the asset generator. */
+  readonly w: number;
+  readonly h: number;
   readonly title: string;
 }
 
@@ -29,12 +32,12 @@ export function galleryById(id: string): CatalogueGallery {
   return gallery;
 }
 
-/** The gallery's pictures: asset path, title, no description, and the title plus extension. */
+/** The gallery's pictures: asset path, title, no description, the title plus extension, and the size. */
 export function buildPhotoList(gallery: CatalogueGallery): PhotoList {
   const photos: Photo[] = [];
   for (const p of gallery.photos) {
     photos.push(
-      new Photo(`${assetFolder(gallery.id)}file_${p.t}.${p.ext}`, p.title, '', `${p.title}.${p.ext}`),
+      new Photo(`${assetFolder(gallery.id)}file_${p.t}.${p.ext}`, p.title, '', `${p.title}.${p.ext}`, p.w, p.h),
     );
   }
   return new PhotoList(photos);

@@ -1,7 +1,15 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 // One messenger at the root: one snack bar at a time, each with its duration, colours and action.
 
@@ -82,11 +90,59 @@ export function useSnackBarMessenger(): SnackBarMessenger {
   return m;
 }
 
+/**
+ * Views that a snack bar must not cover (a banner, a column of floating buttons) carry this attribute; a
+ * snack bar stands above the highest of them that is shown.
+ */
+export const snackBarAvoidAttribute = 'data-snack-bar-avoid';
+
+function shown(el: Element): boolean {
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0;
+}
+
+/** How far above the bottom of the window the snack bar must stand, following the views it avoids. */
+function useLift(active: boolean): number {
+  const [lift, setLift] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    let frame = 0;
+    const sized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => schedule()) : null;
+    const measure = () => {
+      frame = 0;
+      let top = window.innerHeight;
+      sized?.disconnect();
+      for (const el of document.querySelectorAll(`[${snackBarAvoidAttribute}]`)) {
+        sized?.observe(el);
+        if (shown(el)) top = Math.min(top, el.getBoundingClientRect().top);
+      }
+      setLift(Math.max(0, Math.round(window.innerHeight - top)));
+    };
+    const schedule = () => {
+      frame ||= requestAnimationFrame(measure);
+    };
+    measure();
+    // Views come and go (a page pushed or popped, the buttons hidden, a banner loaded).
+    const changes = new MutationObserver(schedule);
+    changes.observe(document.body, { subtree: true, childList: true, attributeFilter: [snackBarAvoidAttribute, 'hidden'] });
+    window.addEventListener('resize', schedule);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      changes.disconnect();
+      sized?.disconnect();
+      window.removeEventListener('resize', schedule);
+    };
+  }, [active]);
+  return active ? lift : 0;
+}
+
 export function SnackBarHost({ messenger, children }: { messenger: SnackBarMessenger; children: ReactNode }) {
   const entry = useSyncExternalStore(
     (cb) => messenger.subscribe(cb),
     () => messenger.currentEntry,
   );
+  const lift = useLift(entry !== undefined);
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
@@ -99,7 +155,7 @@ export function SnackBarHost({ messenger, children }: { messenger: SnackBarMesse
             if (reason === 'timeout') messenger.hideCurrent('timeout');
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 8 } }}
+          sx={{ bottom: { xs: 8 + lift } }}
         >
           <SnackbarContent
             role="status"

@@ -163,3 +163,69 @@ for (const outcome of ['shared', 'refused'] as const) {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 }
+
+test('once the grid has settled no animation runs on the page', async ({ page }) => {
+  await openGallery(page);
+  const visible = tiles(page).nth(3);
+  await expect(visible).toHaveAttribute('data-status', 'loaded');
+  // The spinners fade out over 1 s and go; the pictures' 0.5 s fade-in ends.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 5_000 }).toBe(0);
+  // Scrolled to the end and settled again: nothing either.
+  await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded');
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 5_000 }).toBe(0);
+});
+
+test.describe('on a phone of pixel ratio 2.625', () => {
+  test.use({ deviceScaleFactor: 2.625 });
+
+  test('tiles draw a thumbnail whose short side covers the tile\'s device pixels', async ({ page }) => {
+    await openGallery(page);
+    for (const i of [0, 1, 2, 3]) await expect(tiles(page).nth(i)).toHaveAttribute('data-status', 'loaded');
+    const drawn = await tiles(page).evaluateAll((els) =>
+      Promise.all(
+        els.slice(0, 4).map(async (el) => {
+          const img = el.querySelector('img')!;
+          // The file's own pixels (a srcset picture reports its size divided by its density).
+          const file = new Image();
+          file.src = img.currentSrc;
+          await file.decode();
+          return {
+            src: new URL(img.currentSrc).pathname,
+            short: Math.min(file.naturalWidth, file.naturalHeight),
+            tile: el.getBoundingClientRect().width * devicePixelRatio,
+          };
+        }),
+      ),
+    );
+    for (const d of drawn) {
+      expect(d.src, d.src).toMatch(/\/thumbs\/file_\d+-560\.webp$/);
+      expect(d.short).toBeGreaterThanOrEqual(d.tile);
+    }
+  });
+});
+
+test('a tile whose thumbnail cannot be had shows the full picture', async ({ page, pageErrors }) => {
+  await page.route('**/thumbs/**', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await openGallery(page);
+  const first = tiles(page).nth(0);
+  await expect(first).toHaveAttribute('data-status', 'loaded');
+  await expect(first.locator('img')).toHaveAttribute('src', `/downloaded_assets/${gallery.id}/file_${gallery.photos[0].t}.${gallery.photos[0].ext}`);
+  expect(pageErrors).toEqual([]);
+});
+
+test('tiles that failed while offline load after a pull-to-refresh', async ({ page, pageErrors }) => {
+  let offline = true;
+  await page.route(`**/downloaded_assets/${gallery.id}/**`, (route) =>
+    offline && route.request().resourceType() === 'image' ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openGallery(page);
+  const shown = [0, 1, 2, 3].map((i) => tiles(page).nth(i));
+  for (const tile of shown) await expect(tile).toHaveAttribute('data-status', 'failed');
+  offline = false;
+  const box = (await page.locator('.mw-gallery-scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, box.x + box.width / 2, box.y + 20, 300);
+  for (const tile of shown) await expect(tile).toHaveAttribute('data-status', 'loaded');
+  expect(pageErrors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openGallery, viewerCodeLoaded } from './viewer-helpers';
 
 // The image viewer and the set-as-wallpaper flow on the first gallery of the real configuration.
 
@@ -345,3 +346,22 @@ test('the picture flies from its tile on opening and back to it on going back', 
   expect(closing.at(-1)!.x).toBeCloseTo(tileBox.x, -1);
   expect(closing.at(-1)!.width).toBeCloseTo(tileBox.width, -1);
 });
+
+// Back pressed at any moment after a tap on a tile closes the viewer, the opening flight included.
+for (const delayMs of [0, 150, 250, 400, 700]) {
+  test(`back pressed ${delayMs} ms after the tap on a tile closes the viewer`, async ({ page, pageErrors }) => {
+    await openGallery(page);
+    await viewerCodeLoaded(page);
+    const tile = page.locator('[data-hero-tag="3"]');
+    await tile.tap();
+    await expect(page.getByTestId('image-viewer')).toHaveCount(1);
+    if (delayMs) await page.waitForTimeout(delayMs);
+    await page.goBack();
+    await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+    await expect(tile).toBeVisible();
+    // The gallery still answers: the next tap opens the viewer again.
+    await tile.tap();
+    await expect(page.getByTestId('viewer-title')).toHaveText('dim streetlight');
+    expect(pageErrors).toEqual([]);
+  });
+}

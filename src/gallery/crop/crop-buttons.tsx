@@ -20,6 +20,8 @@ export function CropConfirmButton({ controller, cubit }: { controller: CropContr
       data-hero-tag="crop"
       disabled={!ready}
       onClick={() => {
+        // A press while the crop is being cut (a quick second tap) does nothing.
+        if (cubit.state instanceof WallpaperCropWorking || cubit.isClosed) return;
         cubit.emit(new WallpaperCropWorking());
         if (!controller.crop()) cubit.cropFailed(new Error('The crop editor is not ready'));
       }}

@@ -3,7 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CropperImage, CropperSelection } from 'cropperjs';
 import type { CropController } from './crop-controller';
-import { canCutInWorker, cutToPng, type CutRect } from './png-cutter';
+import { cutRectOf, fitSelection, initialSelection, insidePicture, type Box as Rect, type CutRect } from './crop-geometry';
+import { cutPicture } from './png-cutter';
 import type { WallpaperCropCubit } from './wallpaper-crop-cubit';
 
 // The crop editor on cropperjs' web components, loaded on first use.
@@ -20,16 +21,18 @@ export function loadCropEditor(): Promise<unknown> {
   }));
 }
 
-// Only the bottom-right corner has a handle; no edge handles.
+// Only the bottom-right corner has a handle; no edge handles. The picture stays put (contained); the
+// rectangle moves and resizes inside it. Outside the rectangle the editor's default shade dims the picture;
+// inside it the picture shows as it is.
 const template =
   '<cropper-canvas style="width:100%;height:100%;background:#ffffff">' +
-  '<cropper-image scalable translatable></cropper-image>' +
-  '<cropper-shade hidden></cropper-shade>' +
+  '<cropper-image></cropper-image>' +
+  '<cropper-shade></cropper-shade>' +
   '<cropper-handle action="select" plain></cropper-handle>' +
-  '<cropper-selection initial-coverage="0.5" movable resizable>' +
+  '<cropper-selection movable resizable precise>' +
   '<cropper-grid role="grid" bordered covered></cropper-grid>' +
   '<cropper-crosshair centered></cropper-crosshair>' +
-  '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
+  '<cropper-handle action="move" theme-color="transparent"></cropper-handle>' +
   '<cropper-handle action="se-resize" slottable theme-color="transparent"></cropper-handle>' +
   '</cropper-selection>' +
   '</cropper-canvas>';
@@ -73,46 +76,18 @@ export function useScreenAspectRatio(): number {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth / window.innerHeight);
 }
 
-function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return reject(new Error('The crop could not be encoded'));
-      blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-    }, 'image/png');
-  });
-}
-
-/** Cuts the selection out of the picture at the picture's own resolution; starts synchronously. */
-export function cutSelection(selection: CropperSelection, image: CropperImage): Promise<HTMLCanvasElement> {
-  const [a, b] = image.$getTransform();
-  const scale = Math.hypot(a, b) || 1;
-  const width = Math.max(1, Math.round(selection.width / scale));
-  return selection.$toCanvas({ width });
+/** The box of `el` relative to `origin`, in CSS pixels. */
+function boxIn(el: Element, origin: Element): Rect {
+  const r = el.getBoundingClientRect();
+  const o = origin.getBoundingClientRect();
+  return { x: r.left - o.left, y: r.top - o.top, width: r.width, height: r.height };
 }
 
 /** The selection in the picture's own pixels, read from the editor on screen. */
-export function selectionRect(selection: CropperSelection, image: CropperImage): CutRect | null {
+export function selectionRect(selection: CropperSelection, image: CropperImage, canvas: Element): CutRect | null {
   const picture = image.$image;
-  const shown = image.getBoundingClientRect();
-  const chosen = selection.getBoundingClientRect();
-  if (!(picture.naturalWidth > 0) || !(shown.width > 0) || !(shown.height > 0) || !(chosen.width > 0)) return null;
-  const kx = picture.naturalWidth / shown.width;
-  const ky = picture.naturalHeight / shown.height;
-  return {
-    sx: (chosen.left - shown.left) * kx,
-    sy: (chosen.top - shown.top) * ky,
-    sw: chosen.width * kx,
-    sh: chosen.height * ky,
-    width: Math.max(1, Math.round(chosen.width * kx)),
-    height: Math.max(1, Math.round(chosen.height * ky)),
-  };
-}
-
-/** Starts the cut now (while the editor is on screen); the PNG bytes follow. */
-function startCut(bytes: Uint8Array, selection: CropperSelection, image: CropperImage): Promise<Uint8Array> {
-  const rect = canCutInWorker() ? selectionRect(selection, image) : null;
-  if (rect) return cutToPng(bytes, rect).catch(() => cutSelection(selection, image).then(canvasToPng));
-  return cutSelection(selection, image).then(canvasToPng);
+  const chosen = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+  return cutRectOf(chosen, boxIn(image, canvas), { width: picture.naturalWidth, height: picture.naturalHeight });
 }
 
 export interface CropViewProps {
@@ -130,9 +105,11 @@ export function CropView({ controller, bytes, cubit }: CropViewProps) {
   const aspectRef = useRef(aspectRatio);
   const handleColor = useTheme().palette.secondary.contrastText;
 
+  const resetRef = useRef<(() => void) | null>(null);
   useEffect(() => {
     aspectRef.current = aspectRatio;
     if (selectionRef.current) selectionRef.current.aspectRatio = aspectRatio;
+    resetRef.current?.();
   }, [aspectRatio]);
 
   useEffect(() => {
@@ -150,20 +127,55 @@ export function CropView({ controller, bytes, cubit }: CropViewProps) {
       .then(() => {
         if (disposed) return;
         host.innerHTML = template;
+        const canvas = host.querySelector('cropper-canvas') as Element;
         const image = host.querySelector('cropper-image') as CropperImage;
         const selection = host.querySelector('cropper-selection') as CropperSelection;
         selection.aspectRatio = aspectRef.current;
+        // Every change of the rectangle (a move, a resize, a new one drawn) is held inside the picture.
+        let adjusting = false;
+        selection.addEventListener('change', (event) => {
+          if (adjusting || !image.$image.naturalWidth) return;
+          const proposed = (event as CustomEvent<Rect>).detail;
+          const picture = boxIn(image, canvas);
+          if (insidePicture(proposed, picture)) return;
+          event.preventDefault();
+          const current = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+          const fitted = fitSelection(proposed, current, picture, aspectRef.current);
+          adjusting = true;
+          try {
+            selection.$change(fitted.x, fitted.y, fitted.width, fitted.height);
+          } finally {
+            adjusting = false;
+          }
+        });
         host.querySelector('cropper-handle[action="se-resize"]')?.appendChild(cornerHandle(handleColor));
         image.alt = '';
         image.src = url;
         selectionRef.current = selection;
         return image.$ready().then(() => {
           if (disposed) return;
+          // The largest rectangle of the screen's shape that fits the picture, centred.
+          const reset = () => {
+            if (disposed || !image.$image.naturalWidth) return;
+            const s = initialSelection(boxIn(image, canvas), aspectRef.current);
+            adjusting = true;
+            try {
+              selection.$change(s.x, s.y, s.width, s.height);
+            } finally {
+              adjusting = false;
+            }
+          };
+          reset();
+          resetRef.current = () => requestAnimationFrame(() => {
+            image.$center('contain');
+            reset();
+          });
           detach = controller.attach({
             crop: () => {
+              // The rectangle is read now, while the editor is on screen; the cut works from the bytes.
+              const rect = selectionRect(selection, image, canvas);
               inFlight++;
-              // The cut starts now, while the editor is still on screen; the bytes follow later.
-              startCut(bytes, selection, image)
+              (rect ? cutPicture(bytes, rect) : Promise.reject(new Error('The crop rectangle is empty')))
                 .then((png) => cubit.saveCrop(png))
                 .catch((error: unknown) => cubit.cropFailed(error))
                 .finally(() => {
@@ -180,6 +192,7 @@ export function CropView({ controller, bytes, cubit }: CropViewProps) {
 
     return () => {
       disposed = true;
+      resetRef.current = null;
       detach();
       selectionRef.current = null;
       host.replaceChildren();

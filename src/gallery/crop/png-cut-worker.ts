@@ -12,7 +12,8 @@ scope.onmessage = ({ data }) => {
     const bitmap = await createImageBitmap(new Blob([bytes]));
     try {
       const canvas = new OffscreenCanvas(rect.width, rect.height);
-      const context = canvas.getContext('2d');
+      // No alpha: every written pixel is opaque.
+      const context = canvas.getContext('2d', { alpha: false });
       if (!context) throw new Error('No 2D context in the worker');
       context.drawImage(bitmap, rect.sx, rect.sy, rect.sw, rect.sh, 0, 0, rect.width, rect.height);
       const blob = await canvas.convertToBlob({ type: 'image/png' });

@@ -1,16 +1,11 @@
 import { exposeTestControl } from '../../platform/registry';
+import { pngSize, type CutRect } from './crop-geometry';
 
-// Cuts a rectangle of an encoded picture into PNG bytes in a worker, keeping the main thread free.
+export type { CutRect } from './crop-geometry';
 
-/** The rectangle in the picture's own pixels, and the size of the output. */
-export interface CutRect {
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  width: number;
-  height: number;
-}
+// Cuts a rectangle of an encoded picture into opaque PNG bytes: in a worker, keeping the main thread free,
+// or on the main thread where there is no worker or it failed. Both work from the bytes alone, never from
+// the editor on screen (which may be gone by then).
 
 export interface CutRequest {
   id: number;
@@ -60,7 +55,7 @@ exposeTestControl('cropCutter', {
   },
 });
 
-/** PNG bytes of `rect` out of the encoded picture `bytes`. */
+/** PNG bytes of `rect` out of the encoded picture `bytes`, cut in the worker. */
 export function cutToPng(bytes: Uint8Array, rect: CutRect): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const id = nextId++;
@@ -68,4 +63,49 @@ export function cutToPng(bytes: Uint8Array, rect: CutRect): Promise<Uint8Array> 
     const copy = bytes.slice().buffer;
     cutWorker().postMessage({ id, bytes: copy, rect } satisfies CutRequest, [copy]);
   });
+}
+
+async function decodeOnMainThread(bytes: Uint8Array): Promise<CanvasImageSource & { close?: () => void }> {
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
+  const url = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** PNG bytes of `rect` out of the encoded picture `bytes`, cut on the main thread. */
+export async function cutOnMainThread(bytes: Uint8Array, rect: CutRect): Promise<Uint8Array> {
+  const picture = await decodeOnMainThread(bytes);
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = rect.width;
+    canvas.height = rect.height;
+    // No alpha: every written pixel is opaque.
+    const context = canvas.getContext('2d', { alpha: false });
+    if (!context) throw new Error('No 2D drawing context for the crop');
+    context.drawImage(picture, rect.sx, rect.sy, rect.sw, rect.sh, 0, 0, rect.width, rect.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw new Error('The crop could not be encoded');
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    picture.close?.();
+  }
+}
+
+/** Cuts `rect` in the worker, or on the main thread when the worker cannot; checks what came out. */
+export async function cutPicture(bytes: Uint8Array, rect: CutRect): Promise<Uint8Array> {
+  const png = canCutInWorker()
+    ? await cutToPng(bytes, rect).catch(() => cutOnMainThread(bytes, rect))
+    : await cutOnMainThread(bytes, rect);
+  const size = pngSize(png);
+  if (!size || size.width !== rect.width || size.height !== rect.height) {
+    throw new Error(`The crop came out as ${size ? `${size.width}x${size.height}` : 'no picture'}, not ${rect.width}x${rect.height}`);
+  }
+  return png;
 }

@@ -7,7 +7,8 @@ import { GalleryTile } from './gallery-tile';
 it.each([
   ['while loading: spinner, picture hidden', null, 'loading', '1', '0'],
   ['once loaded: spinner fading out, picture fading in', 'load', 'loaded', '0', '1'],
-  ['when the picture fails: the broken-image icon', 'error', 'failed', '0', null],
+  ['when the thumbnail fails: the full picture instead, loading', 'error', 'loading', '1', '0'],
+  ['when the full picture fails too: the broken-image icon', 'error twice', 'failed', '0', null],
 ] as const)('%s', (_name, event, status, spinnerOpacity, imageOpacity) => {
   const photos = testPhotos(2);
   renderRoute(() => (
@@ -16,7 +17,9 @@ it.each([
   const tile = screen.getByRole('button', { name: photos[1].title });
   const img = tile.querySelector('img');
   if (event === 'load') fireEvent.load(img!);
-  if (event === 'error') fireEvent.error(img!);
+  if (event === 'error' || event === 'error twice') fireEvent.error(img!);
+  if (event === 'error') expect(tile.querySelector('img')!.getAttribute('src')).toBe(`/${photos[1].image}`);
+  if (event === 'error twice') fireEvent.error(tile.querySelector('img')!);
   expect(tile.getAttribute('data-status')).toBe(status);
   const overlay = tile.firstElementChild as HTMLElement;
   expect(overlay.style.opacity).toBe(spinnerOpacity);

@@ -4,7 +4,7 @@ import type { GridTileStyle, Photo, PhotoGalleryConfig } from '../../config/acti
 import { NavigationService } from '../../shell/navigation-service';
 import { useNavigator } from '../../toolkit/navigator';
 import { assetUrl } from '../source/asset-bundle';
-import { thumbnailPath } from '../source/thumbnail';
+import { thumbnailSource } from '../source/thumbnail';
 import { heroTagAttribute, imageViewerRoute, preloadImageViewer } from '../viewer/open-image-viewer';
 import { MaterialGlyph as MaterialIcon } from '../../toolkit/icons';
 import { ProgressSpinner } from './progress-spinner';
@@ -14,32 +14,86 @@ export interface GalleryTileProps {
   photos: readonly Photo[];
   index: number;
   config: PhotoGalleryConfig;
+  /** Changes when the grid is refreshed: a tile whose picture failed tries again. */
+  retryKey?: number;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
+/** What the tile draws: the thumbnail, or the full picture when the thumbnail failed. */
+type Stage = 'thumb' | 'full';
 
 /** The error icon. */
 const brokenImageIcon = 0xe237;
 
+/** The width of a tile: half the screen less half the gap between the columns. */
+export const tileWidth = 'calc((100vw - 4px) / 2)';
+
+// One observer for every tile: is the tile on screen (its spinner runs only there)?
+const onScreenListeners = new Map<Element, (visible: boolean) => void>();
+let tileObserver: IntersectionObserver | null = null;
+
+function observeOnScreen(el: Element, listener: (visible: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    listener(true);
+    return () => {};
+  }
+  tileObserver ??= new IntersectionObserver((entries) => {
+    for (const e of entries) onScreenListeners.get(e.target)?.(e.isIntersecting);
+  });
+  onScreenListeners.set(el, listener);
+  tileObserver.observe(el);
+  return () => {
+    onScreenListeners.delete(el);
+    tileObserver?.unobserve(el);
+  };
+}
+
+function useOnScreen(ref: { current: Element | null }): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    return el ? observeOnScreen(el, setVisible) : undefined;
+  }, [ref]);
+  return visible;
+}
+
+// The picture a tap opens: fetched and decoded off the main thread while the viewer is being built.
+let warming: HTMLImageElement | null = null;
+function warmPicture(src: string): void {
+  if (warming?.src.endsWith(src)) return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = src;
+  img.decode().catch(() => undefined);
+  warming = img;
+}
+
 /** One square picture of the gallery grid; a tap opens the viewer on it. */
-export function GalleryTile({ photos, index, config }: GalleryTileProps) {
+export function GalleryTile({ photos, index, config, retryKey = 0 }: GalleryTileProps) {
   const navigator = useNavigator();
   const theme = useTheme();
   const tile = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const photo = photos[index];
-  const src = assetUrl(thumbnailPath(photo));
-  const [loaded, setLoaded] = useState<{ src: string; status: Status }>({ src, status: 'loading' });
-  const status: Status = loaded.src === src ? loaded.status : 'loading';
+  const thumb = thumbnailSource(photo, tileWidth);
+  const full = assetUrl(photo.image);
+  // What was tried for which picture and which refresh; anything else starts over with the thumbnail.
+  const key = `${thumb.src} ${retryKey}`;
+  const [seen, setSeen] = useState<{ key: string; stage: Stage; status: Status }>({ key, stage: 'thumb', status: 'loading' });
+  const current = seen.key === key ? seen : { key, stage: 'thumb' as Stage, status: 'loading' as Status };
+  const { stage, status } = current;
+  const [faded, setFaded] = useState<string | null>(null);
+  const onScreen = useOnScreen(tile);
   const heroTag = String(index);
 
   useEffect(() => {
     // A picture from the memory cache may be complete before its load event is heard.
     const img = image.current;
-    if (img?.complete && img.naturalWidth > 0) setLoaded({ src, status: 'loaded' });
-  }, [src]);
+    if (img?.complete && img.naturalWidth > 0) setSeen({ key, stage, status: 'loaded' });
+  }, [key, stage]);
 
   const open = () => {
+    warmPicture(full);
     const grid = tile.current?.parentElement ?? null;
     const hero = (i: number) => grid?.querySelector<HTMLElement>(`[${heroTagAttribute}="${i}"]`) ?? null;
     NavigationService.instance.openPageRoute(config, navigator, imageViewerRoute(config, photos, index, hero));
@@ -49,6 +103,19 @@ export function GalleryTile({ photos, index, config }: GalleryTileProps) {
       e.preventDefault();
       open();
     }
+  };
+  const failed = () => {
+    // A thumbnail that cannot be had falls back to the full picture.
+    if (stage === 'thumb') setSeen({ key, stage: 'full', status: 'loading' });
+    else setSeen({ key, stage, status: 'failed' });
+  };
+
+  // The spinner is drawn only while the picture loads and the tile is on screen, then fades out and goes:
+  // a settled grid runs no animation.
+  const fadeKey = `${key} ${stage}`;
+  const overlayShown = status === 'loading' || faded !== fadeKey;
+  const endFade = () => {
+    if (status !== 'loading') setFaded(fadeKey);
   };
 
   return (
@@ -72,35 +139,44 @@ export function GalleryTile({ photos, index, config }: GalleryTileProps) {
         outlineOffset: -2,
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: status === 'loading' ? 1 : 0,
-          transition: 'opacity 1s ease-out',
-          pointerEvents: 'none',
-        }}
-      >
-        {status !== 'failed' && <ProgressSpinner />}
-      </div>
+      {overlayShown && (
+        <div
+          aria-hidden
+          data-testid="tile-spinner"
+          onTransitionEnd={endFade}
+          onTransitionCancel={endFade}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: status === 'loading' ? 1 : 0,
+            transition: 'opacity 1s ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          {status === 'loading' && onScreen && <ProgressSpinner />}
+        </div>
+      )}
       {status === 'failed' ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MaterialIcon codePoint={brokenImageIcon} color={theme.palette.error.main} />
         </div>
       ) : (
         <img
+          key={fadeKey}
           ref={image}
-          src={src}
+          src={stage === 'thumb' ? thumb.src : full}
+          srcSet={stage === 'thumb' ? thumb.srcSet : undefined}
+          sizes={stage === 'thumb' ? thumb.sizes : undefined}
           alt=""
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setLoaded({ src, status: 'loaded' })}
-          onError={() => setLoaded({ src, status: 'failed' })}
+          data-stage={stage}
+          onLoad={() => setSeen({ key, stage, status: 'loaded' })}
+          onError={failed}
           style={{
             position: 'absolute',
             inset: 0,

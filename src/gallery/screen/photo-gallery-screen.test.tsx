@@ -13,7 +13,7 @@ import { capturePrints } from '../../toolkit/print';
 import { renderRoute, testGalleryConfig, testPhotos } from '../gallery-test-fixtures';
 import { ContentSourceResponse, AssetPhotoSource } from '../source/photo-source';
 import { imageViewerRoute, preloadImageViewer } from '../viewer/open-image-viewer';
-import { PhotoGalleryScreen, reachedEnd } from './photo-gallery-screen';
+import { PhotoGalleryScreen } from './photo-gallery-screen';
 
 vi.mock('../../shell/scaffold/activity-scaffold', () => ({
   ActivityScaffold: ({ body }: { body: ReactNode }) => <div data-testid="scaffold">{body}</div>,
@@ -181,35 +181,53 @@ describe('PhotoGalleryScreen', () => {
     expect(connectivity.listenerCount).toBe(0);
   });
 
-  it('scrolling down to the very end writes "onPaginationTriggered" and leaves the grid as it was', async () => {
-    renderGallery(testPhotos(20));
-    await waitFor(() => expect(tiles()).toHaveLength(20));
-    const el = scroller();
-    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
-    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
-    const prints = capturePrints();
-    try {
-      for (const top of [600, 1200, 1100, 1200]) {
-        el.scrollTop = top;
-        fireEvent.scroll(el);
-      }
-      expect(prints.developer).toEqual(['onPaginationTriggered', 'onPaginationTriggered']);
-    } finally {
-      prints.restore();
-    }
-    expect(tiles()).toHaveLength(20);
-  });
-});
-
-describe('reachedEnd', () => {
+  // The grid's end is watched by an intersection observer; these stand in for the browser's.
   it.each([
-    ['moving down onto the end', 900, 1200, 1200, true],
-    ['moving up while at the end', 1200, 1200, 1200, false],
-    ['short of the end', 900, 1100, 1200, false],
-    ['overscrolled past the end', 1200, 1260, 1200, false],
-    ['overscrolled above the top', 0, -40, 0, false],
-  ])('%s: %s', (_name, previous, pixels, max, expected) => {
-    expect(reachedEnd(previous, pixels, max)).toBe(expected);
+    ['scrolled onto the end', ['scroll', 'end'], 1],
+    ['at the end without a scroll (a short grid)', ['end'], 0],
+    ['scrolled up, away from the end', ['scroll', 'end', 'scroll', 'away'], 1],
+    ['scrolled back onto the end', ['scroll', 'end', 'scroll', 'away', 'scroll', 'end'], 2],
+    ['scrolled close to the end only', ['scroll', 'partly'], 0],
+  ] as const)('%s: "onPaginationTriggered" %i times, the grid unchanged', async (_name, steps, expected) => {
+    const observers: Array<{ callback: IntersectionObserverCallback; targets: Element[] }> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
+        constructor(callback: IntersectionObserverCallback) {
+          this.entry = { callback, targets: [] };
+          observers.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.targets.push(el);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      renderGallery(testPhotos(20));
+      await waitFor(() => expect(tiles()).toHaveLength(20));
+      const end = screen.getByTestId('grid-end');
+      const watcher = observers.find((o) => o.targets.includes(end))!;
+      const prints = capturePrints();
+      try {
+        for (const step of steps) {
+          if (step === 'scroll') fireEvent.scroll(scroller());
+          else {
+            const ratio = step === 'end' ? 1 : step === 'partly' ? 0.5 : 0;
+            const entry = { target: end, isIntersecting: ratio > 0, intersectionRatio: ratio } as unknown as IntersectionObserverEntry;
+            act(() => watcher.callback([entry], {} as IntersectionObserver));
+          }
+        }
+        expect(prints.developer).toEqual(Array<string>(expected).fill('onPaginationTriggered'));
+      } finally {
+        prints.restore();
+      }
+      expect(tiles()).toHaveLength(20);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

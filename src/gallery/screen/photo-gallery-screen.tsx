@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { GridTileStyle, type PhotoGalleryConfig } from '../../config/activity-config';
 import { ActivityScaffold } from '../../shell/scaffold/activity-scaffold';
 import { TryAgainView } from '../../shell/url-opener/try-again-view';
@@ -83,9 +83,12 @@ function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry:
   const scrollRef = useRef<HTMLDivElement>(null);
   const messenger = useSnackBarMessenger();
   const theme = useTheme();
+  // Each refresh lets the tiles whose pictures failed (while offline, say) try again.
+  const [retryKey, setRetryKey] = useState(0);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof GalleryRefreshing) {
+      setRetryKey((k) => k + 1);
       if (scrollRef.current) scrollRef.current.scrollTop = 0;
     } else if (next instanceof GalleryNextPageError) {
       showErrorSnackBar({ messenger, theme }, next.message);
@@ -138,7 +141,14 @@ function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry:
         <PullToRefresh onRefresh={() => cubit.refresh()} scrollRef={scrollRef}>
           <GalleryGrid scrollRef={scrollRef} onEndReached={() => unawaited(cubit.loadNextPage())}>
             {photos.map((_photo, i) => (
-              <GalleryTile key={String(i)} tileStyle={GridTileStyle.imageOnly} photos={photos} index={i} config={config} />
+              <GalleryTile
+                key={String(i)}
+                tileStyle={GridTileStyle.imageOnly}
+                photos={photos}
+                index={i}
+                config={config}
+                retryKey={retryKey}
+              />
             ))}
           </GalleryGrid>
         </PullToRefresh>
@@ -153,15 +163,10 @@ function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry:
 }
 
 /**
- * True when a scroll to `pixels` ended exactly at the end of the extent while moving toward it
- * (an overscroll past either end is out of range).
+ * The grid's scroll view. The end is found without reading layout on scroll events: an observer tells
+ * when the last pixel row of the grid comes fully into view, and it counts as reaching the end only when
+ * the user scrolled it there (moving toward the end; a grid shorter than the screen triggers nothing).
  */
-export function reachedEnd(previous: number, pixels: number, maxExtent: number): boolean {
-  const tolerance = 0.5;
-  const inRange = pixels >= -tolerance && pixels <= maxExtent + tolerance;
-  return inRange && pixels >= maxExtent - tolerance && pixels > previous;
-}
-
 function GalleryGrid({
   scrollRef,
   onEndReached,
@@ -171,33 +176,60 @@ function GalleryGrid({
   onEndReached: () => void;
   children: ReactNode;
 }) {
-  const last = useRef(0);
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const pixels = el.scrollTop;
-    const previous = last.current;
-    last.current = pixels;
-    if (reachedEnd(previous, pixels, el.scrollHeight - el.clientHeight)) {
-      developerLog('onPaginationTriggered');
-      onEndReached();
-    }
-  };
+  const endRef = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
+  const latest = useRef(onEndReached);
+  useEffect(() => {
+    latest.current = onEndReached;
+  });
+  useEffect(() => {
+    const root = scrollRef.current;
+    const end = endRef.current;
+    if (!root || !end || typeof IntersectionObserver !== 'function') return;
+    const onScroll = () => {
+      scrolled.current = true;
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        const atEnd = entry.isIntersecting && entry.intersectionRatio >= 0.99;
+        if (atEnd && scrolled.current) {
+          developerLog('onPaginationTriggered');
+          latest.current();
+        }
+        scrolled.current = false;
+      },
+      { root, threshold: [0, 1] },
+    );
+    observer.observe(end);
+    return () => {
+      observer.disconnect();
+      root.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollRef]);
   return (
     <div
       ref={scrollRef}
       className="mw-gallery-scroll"
-      onScroll={onScroll}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
       <div
         className="mw-gallery-grid"
         style={{
+          position: 'relative',
           display: 'grid',
           gridTemplateColumns: `repeat(${galleryColumnCount}, minmax(0, 1fr))`,
           gap: gridGap,
         }}
       >
         {children}
+        <div
+          ref={endRef}
+          aria-hidden
+          data-testid="grid-end"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, pointerEvents: 'none' }}
+        />
       </div>
     </div>
   );

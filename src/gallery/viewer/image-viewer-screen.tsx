@@ -5,13 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
 import { targetPlatform } from '../../platform/registry';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
 import { reportUncaught } from '../../toolkit/error-guard';
 import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
+import { snackBarAvoidAttribute } from '../../toolkit/snack-bar';
 import { CropCancelButton, CropConfirmButton } from '../crop/crop-buttons';
 import { CropController } from '../crop/crop-controller';
 import { CropView, loadCropEditor } from '../crop/crop-view';
@@ -37,6 +38,11 @@ export interface ImageViewerScreenProps {
 }
 
 const zoomIcon = 0xe6ff;
+
+const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
 /** The default back button's icon: the iOS arrow on iOS, the plain arrow elsewhere. */
 const backIcon = () => (targetPlatform() === 'ios' ? 0xe093 : 0xe092);
 
@@ -76,6 +82,10 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [closing, setClosing] = useState(false);
+  // The pages (and the flight from the tile) come first; the app bar, the buttons and the banner follow in a
+  // transition, so building them never holds up the opening.
+  const [controlsBuilt, setControlsBuilt] = useState(false);
+  useEffect(() => startTransition(() => setControlsBuilt(true)), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<PhotoPagerHandle | null>(null);
 
@@ -121,7 +131,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
 
   const title = photos[currentIndex]?.title ?? '';
   const background = controlsVisible ? theme.palette.background.default : '#000000';
-  const showControls = controlsVisible && !closing;
+  const showControls = controlsVisible && !closing && controlsBuilt;
 
   return (
     <Box
@@ -152,7 +162,10 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
             <ViewerAppBar title={title} position="static" leading={<CropCancelButton />} />
             <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
               <CropView controller={cropController} bytes={cropState.bytes} cubit={cropCubit} />
-              <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
+              <Box
+                {...{ [snackBarAvoidAttribute]: '' }}
+                sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}
+              >
                 <CropConfirmButton controller={cropController} cubit={cropCubit} />
               </Box>
             </Box>
@@ -180,6 +193,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
             {showControls && (
               <Box
                 data-testid="viewer-buttons"
+                {...{ [snackBarAvoidAttribute]: '' }}
                 sx={{
                   position: 'absolute',
                   right: 16,
@@ -207,8 +221,13 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
               </Box>
             )}
             {cropState instanceof WallpaperCropWorking && (
+              // While working the spinner takes every touch: quick further taps reach neither the pages nor
+              // the buttons.
               <Box
                 data-testid="viewer-spinner"
+                onClick={swallow}
+                onPointerDown={swallow}
+                onPointerUp={swallow}
                 sx={{
                   position: 'absolute',
                   inset: 0,
@@ -216,7 +235,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  pointerEvents: 'none',
+                  touchAction: 'none',
                 }}
               >
                 <ProgressSpinner strokeWidth={4} />
@@ -225,7 +244,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
           </>
         )}
       </Box>
-      {buildBannerSlot(config)}
+      {controlsBuilt && buildBannerSlot(config)}
     </Box>
   );
 }

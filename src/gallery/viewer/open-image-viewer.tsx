@@ -6,8 +6,16 @@ import { PageController } from './page-controller';
 
 // Small eager entry: the viewer itself (and the crop editor behind it) loads on first use.
 
+// Once the code has arrived the viewer is drawn directly: a lazy view suspends on its first build even
+// when its module is already there, which would hold the opening for a frame or more.
+let loadedViewer: typeof import('./image-viewer-screen').ImageViewerScreen | null = null;
+function remember(module: typeof import('./image-viewer-screen')) {
+  loadedViewer = module.ImageViewerScreen;
+  return module;
+}
+
 const LazyImageViewerScreen = lazy(() =>
-  import('./image-viewer-screen').then((m) => ({ default: m.ImageViewerScreen })),
+  import('./image-viewer-screen').then(remember).then((m) => ({ default: m.ImageViewerScreen })),
 );
 
 /** Where the hero flight starts and ends: the gallery tile showing picture `index`, if on screen. */
@@ -32,8 +40,15 @@ export function imageViewerRoute(
   hero?: HeroSource,
 ): PageRoute {
   const pageController = new PageController({ initialPage: initialIndex, keepPage: true, viewportFraction: 1.1 });
-  return new PageRoute(
-    () => (
+  // Chosen once per page, so the viewer is never swapped for another element type under its state.
+  const Viewer = loadedViewer;
+  return new PageRoute(() => {
+    if (Viewer) {
+      return (
+        <Viewer config={config} photos={photos} initialIndex={initialIndex} pageController={pageController} hero={hero} />
+      );
+    }
+    return (
       <Suspense fallback={<div data-testid="image-viewer-loading" style={{ position: 'absolute', inset: 0 }} />}>
         <LazyImageViewerScreen
           config={config}
@@ -43,8 +58,8 @@ export function imageViewerRoute(
           hero={hero}
         />
       </Suspense>
-    ),
-  );
+    );
+  });
 }
 
 /** Opens the viewer through the navigation service (its guard runs first). */
@@ -58,5 +73,5 @@ export function openImageViewer(nav: NavigatorController, args: ImageViewerArgs)
 
 /** Starts fetching the viewer's code ahead of the first tap; a failure here is left to the opening. */
 export function preloadImageViewer(): void {
-  import('./image-viewer-screen').catch(() => undefined);
+  import('./image-viewer-screen').then(remember, () => undefined);
 }

@@ -27,27 +27,13 @@ interface Size {
   height: number;
 }
 
-// Natural sizes of the pictures seen so far; PhotoSwipe needs a size before it lays a page out.
+// Sizes of pictures the catalogue did not size, learnt when they loaded; PhotoSwipe lays a page out by its
+// picture's size before the picture has arrived.
 const knownSizes = new Map<string, Size>();
 
-/** Decodes a picture once to learn its size (off the main thread). */
-export async function measurePicture(src: string): Promise<Size | undefined> {
-  const known = knownSizes.get(src);
-  if (known) return known;
-  try {
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = src;
-    await img.decode();
-    if (img.naturalWidth > 0 && img.naturalHeight > 0) {
-      const size = { width: img.naturalWidth, height: img.naturalHeight };
-      knownSizes.set(src, size);
-      return size;
-    }
-  } catch {
-    // PhotoSwipe shows its own error display on that page.
-  }
-  return undefined;
+function sizeOf(photo: Photo, src: string): Size | undefined {
+  if (photo.width && photo.height && photo.width > 0 && photo.height > 0) return { width: photo.width, height: photo.height };
+  return knownSizes.get(src);
 }
 
 function screenSize(): { x: number; y: number } {
@@ -105,7 +91,6 @@ export function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    let cancelled = false;
     let pswp: PhotoSwipe | null = null;
     let closingDone: (() => void) | null = null;
     let loadingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -121,7 +106,7 @@ export function PhotoPager(props: PhotoPagerProps) {
 
     const itemData = (index: number): SlideData => {
       const src = sources[index];
-      const size = knownSizes.get(src);
+      const size = sizeOf(photos[index], src);
       return {
         src,
         width: size?.width ?? window.innerWidth,
@@ -147,14 +132,9 @@ export function PhotoPager(props: PhotoPagerProps) {
       slide.zoomTo(level, point, pswp?.options.zoomAnimationDuration);
     };
 
-    const open = async () => {
-      // The first page (and its neighbours) must have a size for the flight from the tile.
-      await Promise.all(
-        [initialIndex - 1, initialIndex, initialIndex + 1]
-          .filter((i) => i >= 0 && i < sources.length)
-          .map((i) => measurePicture(sources[i])),
-      );
-      if (cancelled) return;
+    // Opens at once: the sizes come from the catalogue, the first picture shows the tile's thumbnail until
+    // the full picture has decoded.
+    const open = () => {
       const openingTile = heroElement(initialIndex);
       openingThumb = openingTile?.querySelector('img')?.currentSrc || undefined;
       const toggle = () => latest.current.onTap();
@@ -207,6 +187,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       instance.addFilter('thumbEl', (_el, _data, index) => heroElement(index) as HTMLElement);
       instance.on('bindEvents', () => instance.element?.style.setProperty('--pswp-bg', latest.current.background));
       instance.on('change', () => {
+        showOpeningThumb();
         pageController.setPage(instance.currIndex);
         latest.current.onPageChanged(instance.currIndex);
         reportScale();
@@ -234,6 +215,18 @@ export function PhotoPager(props: PhotoPagerProps) {
           if (!instance.isDestroying) instance.refreshSlideContent(slide.index);
         });
       });
+      // The opening shows the tile's thumbnail, already decoded, as the background of a div: PhotoSwipe would
+      // hold the flight for 50-250 ms to decode an img placeholder.
+      let thumbShown = !openingThumb;
+      instance.addFilter('placeholderSrc', (src, content) => (openingThumb && content.index === initialIndex ? false : src));
+      const showOpeningThumb = () => {
+        if (thumbShown) return;
+        thumbShown = true;
+        const el = instance.currSlide?.content.placeholder?.element;
+        if (!el || el.tagName !== 'DIV' || !openingThumb) return;
+        el.style.backgroundImage = `url("${openingThumb.replace(/"/g, '%22')}")`;
+        el.style.backgroundSize = '100% 100%';
+      };
       instance.on('destroy', () => {
         const done = closingDone;
         closingDone = null;
@@ -252,17 +245,21 @@ export function PhotoPager(props: PhotoPagerProps) {
     });
     handleRef.current = {
       close(done) {
-        if (!pswp || pswp.isDestroying) return false;
+        // While the opening flight runs PhotoSwipe ignores a close: the page is simply removed.
+        if (!pswp || pswp.isDestroying || !pswp.opener.isOpen) return false;
         closingDone = done;
         pswp.options.showHideAnimationType = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
         pswp.close();
         return true;
       },
     };
-    open().catch(reportUncaught);
+    try {
+      open();
+    } catch (error) {
+      reportUncaught(error);
+    }
 
     return () => {
-      cancelled = true;
       if (loadingTimer) clearTimeout(loadingTimer);
       loadingTimer = null;
       stopDriving();

@@ -4,6 +4,7 @@ import { useAssetBundle } from '../crop/asset-bundle';
 import { MaterialGlyph } from '../../toolkit/icons';
 import { imageProviderOf } from '../crop/image-provider';
 import { WallpaperCropCubit } from '../crop/wallpaper-crop-cubit';
+import { WallpaperCropWorking } from '../crop/wallpaper-crop-state';
 
 /** "SET AS WALLPAPER", icon to the right of the label; starts the crop of the picture on screen. */
 export function SetWallpaperButton({ image }: { image: string }) {
@@ -14,7 +15,11 @@ export function SetWallpaperButton({ image }: { image: string }) {
       variant="extended"
       color="secondary"
       data-hero-tag="wallpaper"
-      onClick={() => void cubit.loadImage(imageProviderOf(image), bundle)}
+      onClick={() => {
+        // A press while the picture is loading or the crop is being cut does nothing.
+        if (cubit.state instanceof WallpaperCropWorking) return;
+        void cubit.loadImage(imageProviderOf(image), bundle);
+      }}
       sx={{ flexDirection: 'row-reverse', gap: 1, textTransform: 'none' }}
     >
       <MaterialGlyph codePoint={0xe6ca} />

@@ -4,6 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
 import { showDialog } from '../../toolkit/dialog';
 import type { NavigatorController } from '../../toolkit/navigator';
 import { MaterialGlyph } from '../../toolkit/icons';
@@ -19,12 +20,31 @@ const rows: ReadonlyArray<{ location: WallpaperLocation; icon: number; label: st
   { location: WallpaperLocation.both, icon: 0xe5c6, label: 'Both' },
 ];
 
+/**
+ * How long after the dialog appears a tap outside it is still taken as part of the taps that confirmed
+ * the crop, and ignored instead of dismissing the dialog.
+ */
+export const dismissGuardMs = 400;
+
 /** Asks where to set the wallpaper; `close` gets the choice. */
 export function WallpaperLocationDialog({ close }: { close: (location: WallpaperLocation) => void }) {
   const theme = useTheme();
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    const paper = title.current?.closest('.MuiDialog-paper');
+    const until = performance.now() + dismissGuardMs;
+    const guard = (e: Event) => {
+      if (performance.now() > until) return document.removeEventListener('click', guard, true);
+      if (paper && e.target instanceof Node && paper.contains(e.target)) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    document.addEventListener('click', guard, true);
+    return () => document.removeEventListener('click', guard, true);
+  }, []);
   return (
     <>
-      <DialogTitle variant="h6" component="h2">
+      <DialogTitle ref={title} variant="h6" component="h2">
         {dialogTitle}
       </DialogTitle>
       <List sx={{ pt: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -4,6 +4,7 @@ import type { ActivityConfig } from '../../config/activity-config';
 import { Cubit } from '../../toolkit/cubit';
 import { Equatable } from '../../toolkit/equatable';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
+import { snackBarAvoidAttribute } from '../../toolkit/snack-bar';
 import { AdsSdk } from './ads-sdk';
 import { BannerManager } from './banner-manager';
 
@@ -46,6 +47,7 @@ const BannerSlotContent = memo(function BannerSlotContent({ config }: { config: 
   return (
     <Box
       data-testid="banner-bar"
+      {...{ [snackBarAvoidAttribute]: '' }}
       sx={{
         flexShrink: 0,
         display: 'flex',

@@ -1,0 +1,290 @@
+// The road to a wallpaper, against static pages doing the same work, measured in the same run.
+//
+//   node bench/wallpaper-road.mjs          builds the test bundle, serves it, measures in Chromium
+//   BENCH_SKIP_BUILD=1 BENCH_RUNS=7 node bench/wallpaper-road.mjs
+//
+// Phone conditions: 412 x 915, pixel ratio 2.625, touch, CPU slowed 4x (Emulation.setCPUThrottlingRate).
+// Each run opens a fresh browser context (cold cache) for the app and for the static page, in turn, the
+// order flipping every run; the figures are medians.
+//   open    tap on tile 3 -> the full picture painted in the viewer | static: tap -> the same picture painted
+//           (also: tap -> the first frame of the hero flight)
+//   fling   a fast touch fling down the settled grid: frame intervals (p95, frames over 50 ms) | static:
+//           a plain two-column grid of the same thumbnails
+//   grid    tap on the gallery card -> every tile on screen has its thumbnail | static: tap -> a plain grid of
+//           the same thumbnails (same srcset) has them all
+//   pixels  decoded pixels per tile on screen / the tile's own device pixels, beside the single 360-pixel-wide
+//           thumbnail the grid drew before
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath, run, waitForServer } from './_browser.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 4400);
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-road';
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const throttle = 4;
+const origin = `http://127.0.0.1:${port}`;
+
+const catalogue = JSON.parse(readFileSync('src/generated/catalogue-data.json', 'utf8'));
+const gallery = catalogue.galleries[0];
+const tileIndex = 3;
+const picture = gallery.photos[tileIndex];
+const picturePath = `/downloaded_assets/${gallery.id}/file_${picture.t}.${picture.ext}`;
+const thumbSizes = [360, 560, 720];
+const thumbOf = (p, side) => `/downloaded_assets/${gallery.id}/thumbs/file_${p.t}${side === 360 ? '' : `-${side}`}.webp`;
+const tileWidth = 'calc((100vw - 4px) / 2)';
+function srcsetOf(p) {
+  const short = Math.min(p.w, p.h);
+  return thumbSizes.map((s) => `${thumbOf(p, s)} ${Math.round((p.w * s) / short)}w`).join(', ');
+}
+const sizesOf = (p) => (p.w > p.h ? `calc(${tileWidth} * ${Number((p.w / p.h).toFixed(4))})` : tileWidth);
+
+// Marks the tap's time; the page's own loop marks when the work is on screen.
+const marker = `
+window.__tapAt = null;
+addEventListener('click', (e) => { if (window.__tapAt === null) window.__tapAt = e.timeStamp; }, true);
+window.__until = (done) => new Promise((resolve) => {
+  const step = () => (done() ? resolve(performance.now() - window.__tapAt) : requestAnimationFrame(step));
+  requestAnimationFrame(step);
+});`;
+
+const staticViewer = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}img{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
+#go{position:absolute;inset:0;width:100%;height:100%;opacity:0}</style><button id="go">open</button>
+<script>
+document.getElementById('go').addEventListener('click', async () => {
+  const img = new Image(); img.decoding = 'async'; img.src = ${JSON.stringify(picturePath)};
+  await img.decode(); document.body.append(img); window.__shown = true;
+});
+</script>`;
+
+const gridCells = gallery.photos
+  .map((p) => `<div class="t"><img loading="lazy" decoding="async" alt="" src="${thumbOf(p, 360)}" srcset="${srcsetOf(p)}" sizes="${sizesOf(p)}"></div>`)
+  .join('');
+const staticGrid = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body{margin:0;height:100%;overflow:hidden}#s{position:absolute;top:56px;left:0;right:0;bottom:0;overflow-y:auto}
+#g{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:4px}.t{position:relative;aspect-ratio:1/1;overflow:hidden}
+.t img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block}
+#go{position:absolute;inset:0;width:100%;height:100%;opacity:0}</style>
+<div id="s" class="mw-gallery-scroll"><div id="g"></div></div><button id="go">open</button>
+<script>
+document.getElementById('go').addEventListener('click', (e) => {
+  e.currentTarget.remove(); document.getElementById('g').innerHTML = ${JSON.stringify(gridCells)};
+});
+</script>`;
+
+const onScreenTilesDone = () => {
+  const imgs = [...document.querySelectorAll('.mw-gallery-scroll img')].filter((img) => {
+    const r = img.parentElement.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+  });
+  return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+};
+
+async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(marker);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, slow: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle }) };
+}
+
+/** A tap as raw touch events at the middle of `locator` (no actionability checks running in the page). */
+async function touchTap(page, cdp, locator) {
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function toDashboard(page) {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => 'adNetwork' in (window.__moodyWalls ?? {}), undefined, { timeout: 30_000 });
+  await page.evaluate(() => window.__moodyWalls.adNetwork.configure({ interstitial: { fill: false } }));
+  const card = page.getByRole('button', { name: gallery.title, exact: true });
+  await card.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  return card;
+}
+
+/** Frame intervals during a fast touch fling of the grid. */
+async function fling(page, cdp) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const step = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (window.__framing) requestAnimationFrame(step);
+    };
+    window.__framing = true;
+    requestAnimationFrame(step);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 700,
+    yDistance: -2400,
+    speed: 3000,
+    gestureSourceType: 'touch',
+  });
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(() => {
+    window.__framing = false;
+    return window.__frames.slice(1);
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, over50: frames.filter((f) => f > 50).length, frames: frames.length };
+}
+
+/** Decoded pixels of each tile on screen against its own device pixels. */
+function pixelsPerTile(page) {
+  return page.evaluate(async () => {
+    const out = [];
+    for (const tile of document.querySelectorAll('.mw-gallery-tile')) {
+      const r = tile.getBoundingClientRect();
+      if (!(r.bottom > 0 && r.top < innerHeight)) continue;
+      const img = tile.querySelector('img');
+      if (!img?.currentSrc) continue;
+      const file = new Image();
+      file.src = img.currentSrc;
+      await file.decode();
+      const own = (r.width * devicePixelRatio) ** 2;
+      out.push({ decoded: file.naturalWidth * file.naturalHeight, own, short: Math.min(file.naturalWidth, file.naturalHeight) });
+    }
+    return out;
+  });
+}
+
+async function appRun(browser) {
+  const { context, page, cdp, slow } = await newPage(browser);
+  try {
+    const card = await toDashboard(page);
+    await slow();
+    await page.evaluate(() => (window.__tapAt = null));
+    await touchTap(page, cdp, card);
+    const grid = await page.evaluate(() =>
+      window.__until(() => {
+        const imgs = [...document.querySelectorAll('.mw-gallery-tile img')].filter((img) => {
+          const r = img.parentElement.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        });
+        return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+      }),
+    );
+    // Settled: the spinners gone, the code of the viewer fetched while idle.
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    const pixels = await pixelsPerTile(page);
+    const flung = await fling(page, cdp);
+    await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(800);
+    await page.evaluate(() => (window.__tapAt = null));
+    const tile = page.locator(`[data-hero-tag="${tileIndex}"]`);
+    await touchTap(page, cdp, tile);
+    const [flight, open] = await page.evaluate((path) => {
+      const flight = window.__until(() => document.querySelector('.pswp__img') !== null);
+      const open = window.__until(() =>
+        [...document.querySelectorAll('img.pswp__img:not(.pswp__img--placeholder)')].some((img) => {
+          const r = img.getBoundingClientRect();
+          return img.complete && img.naturalWidth > 0 && new URL(img.src).pathname === path && r.width > 300 && r.left > -50;
+        }),
+      );
+      return Promise.all([flight, open]);
+    }, picturePath);
+    return { open, flight, grid, fling: flung, pixels };
+  } finally {
+    await context.close();
+  }
+}
+
+async function staticRun(browser) {
+  const viewer = await newPage(browser);
+  let open;
+  try {
+    await viewer.page.goto(`${origin}/bench-static-viewer.html`);
+    await viewer.page.waitForTimeout(500);
+    await viewer.slow();
+    await touchTap(viewer.page, viewer.cdp, viewer.page.locator('#go'));
+    open = await viewer.page.evaluate(() => window.__until(() => window.__shown === true));
+  } finally {
+    await viewer.context.close();
+  }
+  const grid = await newPage(browser);
+  try {
+    await grid.page.goto(`${origin}/bench-static-grid.html`);
+    await grid.page.waitForTimeout(500);
+    await grid.slow();
+    await touchTap(grid.page, grid.cdp, grid.page.locator('#go'));
+    const shown = await grid.page.evaluate(`window.__until(${onScreenTilesDone.toString()})`);
+    await grid.page.waitForTimeout(1500);
+    const flung = await fling(grid.page, grid.cdp);
+    return { open, grid: shown, fling: flung };
+  } finally {
+    await grid.context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (n) => `${n.toFixed(0)} ms`;
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  run('node', ['tools/generate-assets.mjs']);
+  run('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+}
+writeFileSync(join(outDir, 'bench-static-viewer.html'), staticViewer);
+writeFileSync(join(outDir, 'bench-static-grid.html'), staticGrid);
+const server = spawn(
+  'node_modules/.bin/vite',
+  ['preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+  { stdio: 'ignore' },
+);
+try {
+  await waitForServer(`${origin}/`);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const app = [];
+  const base = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      if (i % 2 === 0) {
+        app.push(await appRun(browser));
+        base.push(await staticRun(browser));
+      } else {
+        base.push(await staticRun(browser));
+        app.push(await appRun(browser));
+      }
+      console.log(`run ${i + 1}/${runs}: open ${ms(app.at(-1).open)} vs ${ms(base.at(-1).open)}, grid ${ms(app.at(-1).grid)} vs ${ms(base.at(-1).grid)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+  const m = (list, f) => median(list.map(f));
+  const open = m(app, (r) => r.open);
+  const openStatic = m(base, (r) => r.open);
+  const grid = m(app, (r) => r.grid);
+  const gridStatic = m(base, (r) => r.grid);
+  const perTile = app.flatMap((r) => r.pixels);
+  const ratios = perTile.map((t) => t.decoded / t.own);
+  // The grid before drew one thumbnail 360 pixels wide, whatever the picture's shape.
+  const tiles = gallery.photos.slice(0, perTile.length / app.length);
+  const before = tiles.map((p, i) => (360 * Math.round((360 * p.h) / p.w)) / perTile[i].own);
+  const upscaleBefore = tiles.map((p, i) => Math.sqrt(perTile[i].own) / Math.min(360, Math.round((360 * p.h) / p.w)));
+  console.log(`\nmedians of ${runs} runs at 412x915, pixel ratio 2.625, CPU x${throttle}`);
+  console.log(`open    tap -> full picture painted: ${ms(open)} vs static ${ms(openStatic)}: ${(open / openStatic).toFixed(2)}x (goal <= 3x)`);
+  console.log(`        tap -> first frame of the hero flight: ${ms(m(app, (r) => r.flight))}`);
+  console.log(`fling   p95 frame ${m(app, (r) => r.fling.p95).toFixed(1)} ms, frames over 50 ms ${m(app, (r) => r.fling.over50)} (of ${m(app, (r) => r.fling.frames)}) | static p95 ${m(base, (r) => r.fling.p95).toFixed(1)} ms, over 50 ms ${m(base, (r) => r.fling.over50)} (goal p95 <= 20 ms, none over 50 ms)`);
+  console.log(`grid    card tap -> tiles on screen decoded: ${ms(grid)} vs static ${ms(gridStatic)}: ${(grid / gridStatic).toFixed(2)}x (goal <= 1.5x)`);
+  console.log(`pixels  decoded / tile device pixels: median ${median(ratios).toFixed(2)}x, max ${Math.max(...ratios).toFixed(2)}x (goal <= 2x); thumbnail short side ${median(perTile.map((t) => t.short))} px for ${Math.sqrt(median(perTile.map((t) => t.own))).toFixed(0)} device px`);
+  console.log(`        before (one 360-wide thumbnail): median ${median(before).toFixed(2)}x, upscaled ${median(upscaleBefore).toFixed(2)}x (max ${Math.max(...upscaleBefore).toFixed(2)}x)`);
+  console.log(`\n${JSON.stringify({ app, static: base })}`);
+} finally {
+  server.kill();
+}
