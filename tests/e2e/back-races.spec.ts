@@ -74,8 +74,9 @@ async function openGallery(page: Page): Promise<void> {
   await tapThroughAds(page, galleryCard(page), tiles(page).first());
 }
 
-/** Goes back from the viewer to the gallery; true when it got there. */
+/** Goes back from the viewer to the gallery, once its opening flight has ended. */
 async function closeViewer(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
   await page.goBack();
   await expect(viewer(page)).toHaveCount(0);
 }
