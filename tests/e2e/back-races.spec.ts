@@ -23,7 +23,7 @@ async function ctl<T>(page: Page, fn: (all: Controls) => T): Promise<T> {
   await page.waitForFunction(() => (window as RaceWindow).__moodyWalls?.adNetwork !== undefined);
   const handle = await page.evaluateHandle(() => (window as RaceWindow).__moodyWalls!);
   try {
-    return (await handle.evaluate(fn as never)) as T;
+    return await handle.evaluate(fn as never);
   } finally {
     await handle.dispose();
   }
