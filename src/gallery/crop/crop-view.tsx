@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CropperImage, CropperSelection } from 'cropperjs';
+import { lazyModule } from '../../toolkit/lazy-module';
 import type { CropController } from './crop-controller';
 import { canCutInWorker, cutToPng, type CutRect } from './png-cutter';
 import type { WallpaperCropCubit } from './wallpaper-crop-cubit';
@@ -11,13 +12,10 @@ import type { WallpaperCropCubit } from './wallpaper-crop-cubit';
 const stripColor = 'rgba(0, 0, 0, 0.392)'; // 0x64000000
 const handleGlyph = String.fromCodePoint(0xf338);
 
-let cropperModule: Promise<unknown> | null = null;
+const cropperModule = lazyModule(() => import('cropperjs'));
 /** Defines the cropper elements once. */
 export function loadCropEditor(): Promise<unknown> {
-  return (cropperModule ??= import('cropperjs').catch((error: unknown) => {
-    cropperModule = null;
-    throw error;
-  }));
+  return cropperModule.load();
 }
 
 // Only the bottom-right corner has a handle; no edge handles.
