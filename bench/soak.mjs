@@ -273,17 +273,25 @@ async function measure(label) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  let detachedRoots = 0;
-  let detachedNodes = 0;
+  let detachedRoots = NaN;
+  let detachedNodes = NaN;
+  let kinds = {};
   try {
     const { detachedNodes: trees } = await cdp.send('DOM.getDetachedDomNodes');
     const count = (n) => 1 + (n.children ?? []).reduce((s, c) => s + count(c), 0);
     detachedRoots = trees.length;
     detachedNodes = trees.reduce((s, t) => s + count(t.treeNode), 0);
+    kinds = {};
+    for (const t of trees) {
+      const n = t.treeNode;
+      const attrs = Object.fromEntries((n.attributes ?? []).flatMap((v, i, a) => (i % 2 ? [] : [[v, a[i + 1]]])));
+      const kind = `${n.nodeName.toLowerCase()}${attrs.class ? '.' + attrs.class.split(' ')[0] : ''}${attrs['data-testid'] ? `[${attrs['data-testid']}]` : ''}`;
+      kinds[kind] = (kinds[kind] ?? 0) + 1;
+    }
   } catch {
-    detachedRoots = detachedNodes = NaN;
+    // This Chromium cannot list detached trees.
   }
-  return { label, heapMB: heap.usedSize / 1048576, nodes: counters.nodes, listeners: counters.jsEventListeners, detachedRoots, detachedNodes };
+  return { label, heapMB: heap.usedSize / 1048576, nodes: counters.nodes, listeners: counters.jsEventListeners, detachedRoots, detachedNodes, kinds };
 }
 
 // --- the run ----------------------------------------------------------------------------------
@@ -323,7 +331,7 @@ const reports = await crashReports();
 
 // --- report -----------------------------------------------------------------------------------
 
-const [start, middle, end] = samples;
+const [, middle, end] = samples;
 const ratio = (a, b) => (b === 0 ? NaN : a / b);
 console.log(`soak: ${minutes} min, seed ${seed}, ${steps} actions; screens seen ${JSON.stringify(screensSeen)}`);
 console.log('sample   heap MB   DOM nodes  listeners  detached roots  detached nodes');
@@ -332,6 +340,7 @@ for (const s of samples) {
     `${s.label.padEnd(8)} ${s.heapMB.toFixed(2).padStart(7)} ${String(s.nodes).padStart(11)} ${String(s.listeners).padStart(10)} ${String(s.detachedRoots).padStart(15)} ${String(s.detachedNodes).padStart(15)}`,
   );
 }
+for (const s of samples) if (s.detachedRoots) console.log(`detached at ${s.label}: ${JSON.stringify(s.kinds)}`);
 const heapRatio = ratio(end.heapMB, middle.heapMB);
 const nodeRatio = ratio(end.nodes, middle.nodes);
 console.log(`end / middle: heap ${heapRatio.toFixed(3)}, DOM nodes ${nodeRatio.toFixed(3)} (goal: within 0.8 .. 1.2)`);
