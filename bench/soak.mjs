@@ -74,7 +74,7 @@ const standIns = await import(pathToFileURL(standInsJs).href);
 const servers = await Promise.all([standIns.startAnalyticsStandIn(), standIns.startCrashStandIn()]);
 const preview = spawn(
   join(root, 'node_modules/.bin/vite'),
-  ['preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
+  ['preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
   { cwd: root, env, stdio: 'ignore' },
 );
 await waitForServer(appUrl);
@@ -88,7 +88,6 @@ const browser = await chromium.launch({
 const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-await cdp.send('DOM.enable');
 
 const findings = { uncaught: [], consoleErrors: [], stuck: [] };
 page.on('pageerror', (e) => findings.uncaught.push(String(e.stack ?? e).split('\n').slice(0, 3).join(' | ')));
@@ -276,8 +275,11 @@ async function measure(label) {
   let detachedRoots = NaN;
   let detachedNodes = NaN;
   let kinds = {};
+  // A session of its own, closed right after: the DOM agent keeps every node it has named alive.
+  const probe = await context.newCDPSession(page);
   try {
-    const { detachedNodes: trees } = await cdp.send('DOM.getDetachedDomNodes');
+    await probe.send('DOM.enable');
+    const { detachedNodes: trees } = await probe.send('DOM.getDetachedDomNodes');
     const count = (n) => 1 + (n.children ?? []).reduce((s, c) => s + count(c), 0);
     detachedRoots = trees.length;
     detachedNodes = trees.reduce((s, t) => s + count(t.treeNode), 0);
@@ -290,6 +292,8 @@ async function measure(label) {
     }
   } catch {
     // This Chromium cannot list detached trees.
+  } finally {
+    await probe.detach();
   }
   return { label, heapMB: heap.usedSize / 1048576, nodes: counters.nodes, listeners: counters.jsEventListeners, detachedRoots, detachedNodes, kinds };
 }
