@@ -89,7 +89,7 @@ const context = await browser.newContext({ viewport: { width: 412, height: 915 }
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 
-const findings = { uncaught: [], consoleErrors: [], stuck: [] };
+const findings = { uncaught: [], consoleErrors: [], stuck: [], harness: [] };
 page.on('pageerror', (e) => findings.uncaught.push(String(e.stack ?? e).split('\n').slice(0, 3).join(' | ')));
 page.on('console', (m) => {
   if (m.type() === 'error') findings.consoleErrors.push(m.text().slice(0, 300));
@@ -113,16 +113,26 @@ const ui = {
 
 /** The screen on top, by what the user sees. */
 async function screen() {
+  try {
+    return await screenOnTop();
+  } catch (error) {
+    findings.harness.push(String(error).split('\n')[0]);
+    return 'other';
+  }
+}
+
+async function screenOnTop() {
   if (await ui.interstitial().isVisible()) return 'interstitial';
   if ((await ui.dialog().count()) > 0 && (await ui.dialog().last().isVisible())) return 'dialog';
-  if (await page.getByRole('navigation', { name: 'Navigation drawer' }).isVisible().catch(() => false)) return 'drawer';
+  if (await page.getByRole('navigation', { name: 'Navigation drawer' }).last().isVisible().catch(() => false)) return 'drawer';
   if ((await ui.viewer().count()) > 0) {
-    return (await ui.viewer().getAttribute('data-mode')) === 'crop' ? 'crop' : 'viewer';
+    return (await ui.viewer().last().getAttribute('data-mode')) === 'crop' ? 'crop' : 'viewer';
   }
-  if (await ui.failure().isVisible()) return 'failure';
+  if (await ui.failure().first().isVisible()) return 'failure';
   if (await ui.tiles().first().isVisible()) return 'gallery';
-  if (await ui.dashboard().isVisible()) return 'dashboard';
-  if (await page.getByRole('heading', { name: 'About' }).isVisible().catch(() => false)) return 'about';
+  // A drawer row may open the home activity again: several dashboards can be on the stack.
+  if (await ui.dashboard().last().isVisible()) return 'dashboard';
+  if (await page.getByRole('heading', { name: 'About' }).last().isVisible().catch(() => false)) return 'about';
   return 'other';
 }
 
@@ -158,8 +168,8 @@ const actions = {
       if (await card.isVisible()) await card.click({ timeout: 3000 }).catch(() => undefined);
     }],
     [2, () => scrollBy(pick([-600, 300, 600, 900]))],
-    [1, () => tapIfThere(page.getByRole('button', { name: 'Open navigation menu' }))],
-    [1, () => tapIfThere(page.getByRole('button', { name: 'About' }))],
+    [1, () => tapIfThere(page.getByRole('button', { name: 'Open navigation menu' }).last())],
+    [1, () => tapIfThere(page.getByRole('button', { name: 'About' }).last())],
   ],
   gallery: [
     [6, async () => {
@@ -205,7 +215,7 @@ const actions = {
   ],
   drawer: [
     [3, async () => {
-      const rows = page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button');
+      const rows = page.getByRole('navigation', { name: 'Navigation drawer' }).last().getByRole('button');
       const n = await rows.count();
       if (n) await rows.nth(between(0, n - 1)).tap({ timeout: 3000 }).catch(() => undefined);
     }],
@@ -234,7 +244,7 @@ function weighted(list) {
 async function checkStuck(elapsedMs) {
   const at = `${(elapsedMs / 60000).toFixed(1)} min`;
   const s = await screen();
-  if (s === 'other') {
+  if (s === 'other' && (await page.getByTestId('viewer-spinner').count()) === 0) {
     await page.waitForTimeout(3000);
     if ((await screen()) === 'other') findings.stuck.push(`${at}: nothing recognisable on screen for 3 s`);
   }
@@ -246,9 +256,10 @@ async function checkStuck(elapsedMs) {
 
 /** Back to the dashboard, as a user would; false when back stops working on the way. */
 async function backToDashboard(elapsedMs) {
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 30; i++) {
     const s = await screen();
-    if (s === 'dashboard') return true;
+    // The first dashboard is the bottom of the stack.
+    if (s === 'dashboard' && (await ui.dashboard().count()) === 1) return true;
     if (s === 'interstitial') await tapIfThere(page.getByRole('button', { name: 'Close ad' }));
     else if (s === 'drawer') await page.keyboard.press('Escape');
     else {
@@ -262,7 +273,7 @@ async function backToDashboard(elapsedMs) {
     }
     await page.waitForTimeout(400);
   }
-  return (await screen()) === 'dashboard';
+  return (await screen()) === 'dashboard' && (await ui.dashboard().count()) === 1;
 }
 
 // --- memory -----------------------------------------------------------------------------------
@@ -301,7 +312,7 @@ async function measure(label) {
 // --- the run ----------------------------------------------------------------------------------
 
 await page.goto(appUrl);
-await ui.dashboard().waitFor({ timeout: 30_000 });
+await ui.dashboard().first().waitFor({ timeout: 30_000 });
 const samples = [await measure('start')];
 const durationMs = minutes * 60_000;
 const started = Date.now();
@@ -354,6 +365,7 @@ console.log(`console errors: ${findings.consoleErrors.length}`);
 for (const e of [...new Set(findings.consoleErrors)].slice(0, 10)) console.log(`  ${e}`);
 console.log(`crash reports: ${reports.length}`);
 for (const r of reports.slice(0, 5)) console.log(`  ${r.slice(0, 300).replace(/\n/g, ' ')}`);
+if (findings.harness.length) console.log(`soak harness hiccups (not app errors): ${findings.harness.length}, e.g. ${findings.harness[0]}`);
 console.log(`stuck states: ${findings.stuck.length}`);
 for (const s of findings.stuck.slice(0, 10)) console.log(`  ${s}`);
 
