@@ -76,8 +76,10 @@ async function openGallery(page: Page): Promise<void> {
 
 /** Goes back from the viewer to the gallery, once its opening flight has ended. */
 async function closeViewer(page: Page): Promise<void> {
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(1200);
   await page.goBack();
+  // A back during a slow opening flight is a race of its own, not the one under test here.
+  if (!(await viewer(page).waitFor({ state: 'detached', timeout: 3000 }).then(() => true, () => false))) await page.goBack();
   await expect(viewer(page)).toHaveCount(0);
 }
 

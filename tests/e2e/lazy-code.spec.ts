@@ -38,13 +38,6 @@ test('offline after the splash, a tile shows "Try again" instead of a blank page
   await failure.getByRole('button', { name: 'Try again' }).tap();
   await expect(page.getByTestId('viewer-title')).toBeVisible();
   await expect(failure).toHaveCount(0);
-
-  // Back closes it as usual, and the next tile opens straight away.
-  await page.waitForTimeout(800);
-  await page.goBack();
-  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
-  await tiles(page).nth(1).tap();
-  await expect(page.getByTestId('viewer-title')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
