@@ -8,6 +8,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
 for (const file of readdirSync(here).sort()) {
   if (!file.endsWith('.mjs') || file === 'run.mjs' || file.startsWith('_')) continue;
+  // The soak runs for minutes: only when named.
+  if (file.startsWith('soak') && !only?.includes('soak')) continue;
   if (only && !file.includes(only)) continue;
   console.log(`\n== ${file}`);
   const r = spawnSync('node', [join(here, file)], { stdio: 'inherit' });

@@ -4,7 +4,7 @@ import { permissionsPort, type PermissionStatus } from '../platform/permissions'
 import { overridePort } from '../platform/registry';
 import { galleryConfig } from '../test-fixtures/configs';
 import { setUncaughtErrorHandler } from '../toolkit/error-guard';
-import { NavigatorController } from '../toolkit/navigator';
+import { DialogRoute, NavigatorController } from '../toolkit/navigator';
 import { ConcurrentModificationError, NavigationService, type NavigationInterceptor } from './navigation-service';
 
 function recorder(log: string[], name: string, takeOver = false) {
@@ -110,6 +110,7 @@ describe('NavigationService entry points', () => {
       routes: new Map([
         ['/home', () => null],
         ['/g', () => null],
+        ['/other', () => null],
       ]),
       initialRoute: '/home',
     });
@@ -119,7 +120,6 @@ describe('NavigationService entry points', () => {
 
   it('openFromDrawer closes the drawer before the interceptors run', async () => {
     const n = nav();
-    const { DialogRoute } = await import('../toolkit/navigator');
     void n.push(new DialogRoute(() => null));
     const depthSeen: number[] = [];
     NavigationService.instance.interceptors.push({
@@ -133,6 +133,30 @@ describe('NavigationService entry points', () => {
     await flush();
     expect(depthSeen).toEqual([1]);
     expect(n.top?.name).toBe('/home');
+  });
+
+  // An interceptor holds the opening of "/g" asked for from "/home"; `meanwhile` happens before it runs it.
+  it.each<[string, (n: NavigatorController) => void, string[]]>([
+    ['nothing changed', () => {}, ['/home', '/g']],
+    ['a dialog came over the asking page', (n) => void n.push(new DialogRoute(() => null)), ['/home', '', '/g']],
+    ['the asking page was popped', (n) => n.pop(), []],
+    ['another page was pushed over it', (n) => void n.pushNamed('/other'), ['/home', '/other']],
+    ['the asking page started leaving', (n) => n.top!.markLeaving(), ['/home']],
+  ])('a held opening runs only while its page is on top: %s', async (_name, meanwhile, stack) => {
+    const n = nav();
+    const held = recorder([], 'ads', true);
+    let opened = 0;
+    NavigationService.instance.interceptors.push(held.interceptor, {
+      interceptOpen: () => false,
+      onOpen: () => (opened += 1),
+    });
+    NavigationService.instance.openActivity(galleryConfig('/g'), n);
+    await flush();
+    meanwhile(n);
+    held.held[0]();
+    held.held[0]();
+    expect(n.routes.map((r) => r.name ?? '')).toEqual(stack);
+    expect(opened).toBe(stack.at(-1) === '/g' ? 1 : 0);
   });
 
   it('a missing route, a failing interceptor or permission query reaches the error guard', async () => {

@@ -19,6 +19,12 @@ export class ConcurrentModificationError extends Error {
   }
 }
 
+/** True while the page on top when asked is still the page on top (and not on its way out). */
+function stillOnTop(navigator: NavigatorController): () => boolean {
+  const asking = navigator.topPage;
+  return () => navigator.topPage === asking && !(asking?.isLeaving ?? false);
+}
+
 /** Opens activities and page routes through the permission check and the interceptors. */
 export class NavigationService {
   private static singleton: NavigationService | null = null;
@@ -34,7 +40,11 @@ export class NavigationService {
 
   readonly interceptors: NavigationInterceptor[] = [];
 
-  async guardedOpen(config: ActivityConfig, proceed: () => void): Promise<void> {
+  /**
+   * `stillWanted` is asked when an interceptor runs the opening it held: when it answers false (the
+   * page that asked has left meanwhile), the opening is dropped and counts as not having happened.
+   */
+  async guardedOpen(config: ActivityConfig, proceed: () => void, stillWanted: () => boolean = () => true): Promise<void> {
     let tookOver = false;
     const continuation = () => {
       this.forEachInterceptor((i) => i.onOpen(config));
@@ -44,8 +54,14 @@ export class NavigationService {
       continuation();
       return;
     }
+    let ran = false;
+    const held = () => {
+      if (ran || !stillWanted()) return;
+      ran = true;
+      continuation();
+    };
     this.forEachInterceptor((i) => {
-      if (i.interceptOpen(config, continuation)) tookOver = true;
+      if (i.interceptOpen(config, held)) tookOver = true;
     });
     if (!tookOver) continuation();
   }
@@ -64,9 +80,13 @@ export class NavigationService {
   /** Pushes the activity's route once the protocol lets it; returns at once. */
   openActivity(config: ActivityConfig, navigator: NavigatorController): void {
     unawaited(
-      this.guardedOpen(config, () => {
-        void navigator.pushNamed(config.route);
-      }),
+      this.guardedOpen(
+        config,
+        () => {
+          void navigator.pushNamed(config.route);
+        },
+        stillOnTop(navigator),
+      ),
     );
   }
 
@@ -83,9 +103,13 @@ export class NavigationService {
 
   openPageRoute(config: ActivityConfig, navigator: NavigatorController, route: Route): void {
     unawaited(
-      this.guardedOpen(config, () => {
-        void navigator.push(route);
-      }),
+      this.guardedOpen(
+        config,
+        () => {
+          void navigator.push(route);
+        },
+        stillOnTop(navigator),
+      ),
     );
   }
 

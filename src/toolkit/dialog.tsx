@@ -1,15 +1,17 @@
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
-import { DialogRoute, type NavigatorController } from './navigator';
+import { DialogRoute, type NavigatorController, type Route } from './navigator';
 
 /**
  * Shows a modal dialog as a route; completes with the value the dialog is popped with
- * (undefined when dismissed by the barrier or the back button).
+ * (undefined when dismissed by the barrier or the back button). `owner` is the page that asks (the
+ * top page by default): over a page that has left or is leaving, no dialog is shown and the answer
+ * is undefined at once.
  */
 export function showDialog<T>(
   navigator: NavigatorController,
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; label?: string; transitionDurationMs?: number } = {},
+  options: { barrierDismissible?: boolean; label?: string; transitionDurationMs?: number; owner?: Route | null } = {},
 ): Promise<T | undefined> {
   const barrierDismissible = options.barrierDismissible ?? true;
   const route = new DialogRoute<T>(
@@ -29,7 +31,7 @@ export function showDialog<T>(
         </Dialog>
       );
     },
-    { barrierDismissible },
+    { barrierDismissible, owner: options.owner },
   );
   if (!barrierDismissible) route.willPopHandlers.add(() => false);
   return navigator.push(route);

@@ -62,6 +62,42 @@ describe('NavigatorController', () => {
     expect(nav.top?.name).toBe('/a');
   });
 
+  // A dialog asked for by page "/b"; `before` runs before it is shown, `after` while it is up.
+  it.each<[string, (nav: NavigatorController, b: Route) => void, (nav: NavigatorController, b: Route) => void, string[], boolean]>([
+    ['shown over its page', () => {}, () => {}, ['/a', '/b', 'dialog'], true],
+    ['its page left before', (nav) => nav.pop(), () => {}, ['/a'], false],
+    ['its page is leaving', (_nav, b) => b.markLeaving(), () => {}, ['/a', '/b'], false],
+    ['another page covers its page', (nav) => void nav.pushNamed('/c'), () => {}, ['/a', '/b', '/c'], false],
+    ['its page is removed under it', () => {}, (nav, b) => nav.removeRoute(b), ['/a'], true],
+    ['its page is replaced', () => {}, (nav) => void nav.pushNamedAndRemoveUntil('/c', (r) => r.name === '/a'), ['/a', '/c'], true],
+  ])('a dialog lives with the page that asked for it: %s', async (_name, before, after, stack, shown) => {
+    const nav = controller();
+    nav.start();
+    void nav.pushNamed('/b');
+    const b = nav.top!;
+    before(nav, b);
+    const answer = vi.fn();
+    const result = showDialog<string>(nav, () => null, { owner: b }).then(answer);
+    const wasShown = nav.top !== undefined && !nav.top.opaque;
+    after(nav, b);
+    expect(nav.routes.map((r) => r.name ?? 'dialog')).toEqual(stack);
+    expect(wasShown).toBe(shown);
+    if (!stack.includes('dialog')) {
+      await result;
+      expect(answer).toHaveBeenCalledWith(undefined);
+    }
+  });
+
+  it('a route that was popped is not pushed again', async () => {
+    const nav = controller();
+    nav.start();
+    const route = new PageRoute(() => null);
+    void nav.push(route);
+    nav.pop('done');
+    await expect(nav.push(route)).resolves.toBe('done');
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('a will-pop handler that answers false keeps the route', async () => {
     const nav = controller();
     nav.start();

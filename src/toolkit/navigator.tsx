@@ -33,6 +33,7 @@ export abstract class Route<T = unknown> {
   navigator: NavigatorController | null = null;
   private complete!: (value: unknown) => void;
   private done = false;
+  private exiting = false;
 
   protected constructor(readonly settings: RouteSettings = {}) {
     this.popped = new Promise<T | undefined>((resolve) => (this.complete = resolve as (value: unknown) => void));
@@ -47,6 +48,21 @@ export abstract class Route<T = unknown> {
 
   get isActive(): boolean {
     return !this.done && this.navigator !== null;
+  }
+
+  /** True once the route was popped, or once its exit animation started. */
+  get isLeaving(): boolean {
+    return this.done || this.exiting;
+  }
+
+  /** The route runs an exit animation before it is removed: nothing new is shown over it meanwhile. */
+  markLeaving(): void {
+    this.exiting = true;
+  }
+
+  /** True once the route was popped or removed. */
+  get isFinished(): boolean {
+    return this.done;
   }
 
   /** @internal */
@@ -70,16 +86,21 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-/** A modal route that completes with the value it is popped with. */
+/**
+ * A modal route that completes with the value it is popped with. It belongs to the page that asked
+ * for it (the top page when pushed, unless given): it is shown only over that page, and leaves with it.
+ */
 export class DialogRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly barrierDismissible: boolean;
+  owner: Route | null;
   constructor(
     private readonly builder: (route: DialogRoute<T>) => ReactNode,
-    options: { barrierDismissible?: boolean; settings?: RouteSettings } = {},
+    options: { barrierDismissible?: boolean; settings?: RouteSettings; owner?: Route | null } = {},
   ) {
     super(options.settings);
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.owner = options.owner ?? null;
   }
   build(): ReactNode {
     return this.builder(this);
@@ -126,6 +147,12 @@ export class NavigatorController {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The topmost opaque route: the page on screen, under any dialogs. */
+  get topPage(): Route | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].opaque) return this.stack[i];
+    return undefined;
+  }
+
   /** Pushes the initial route once. */
   start(): void {
     if (this.started) return;
@@ -138,7 +165,19 @@ export class NavigatorController {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * A route that already left is not shown again. A dialog whose page has left, is leaving or is
+   * covered by another page is not shown: it completes at once with no value.
+   */
   push<T>(route: Route<T>): Promise<T | undefined> {
+    if (route.isFinished || this.stack.includes(route)) return route.popped;
+    if (route instanceof DialogRoute) {
+      const owner = (route.owner ??= this.topPage ?? null);
+      if (owner && (owner.isLeaving || owner !== this.topPage)) {
+        route.finish(undefined);
+        return route.popped;
+      }
+    }
     const previous = this.top;
     route.navigator = this;
     this.stack = [...this.stack, route];
@@ -159,9 +198,11 @@ export class NavigatorController {
   ): Promise<T | undefined> {
     const route = this.namedRoute<T>(name, args);
     const kept: Route[] = [];
+    const removed = new Set<Route>();
     for (const r of this.stack) {
-      if (keep(r)) kept.push(r);
+      if (keep(r) && !(r instanceof DialogRoute && r.owner && removed.has(r.owner))) kept.push(r);
       else {
+        removed.add(r);
         r.finish(undefined);
         r.navigator = null;
       }
@@ -191,15 +232,29 @@ export class NavigatorController {
     for (const o of this.observers) o.didPop?.(route, now);
   }
 
-  /** Pops the given route wherever it stands (a dialog closing itself). */
+  /**
+   * Pops the given route wherever it stands (a dialog closing itself, a page at the end of its exit
+   * animation). The dialogs of a removed page leave with it, with no value.
+   */
   removeRoute(route: Route, result?: unknown): void {
     if (this.top === route) return this.pop(result);
     const index = this.stack.indexOf(route);
     if (index < 0) return;
-    this.stack = this.stack.filter((r) => r !== route);
+    const dialogs = this.stack.filter((r) => r instanceof DialogRoute && r.owner === route);
+    const previousTop = this.top;
+    this.stack = this.stack.filter((r) => r !== route && !dialogs.includes(r));
     route.navigator = null;
     route.finish(result);
+    for (const d of dialogs) {
+      d.navigator = null;
+      d.finish(undefined);
+    }
     this.changed();
+    const now = this.top;
+    if (previousTop && previousTop !== now) {
+      for (const d of [...dialogs].reverse()) for (const o of this.observers) o.didPop?.(d, now);
+      for (const o of this.observers) o.didPop?.(route, now);
+    }
   }
 
   /** Asks the top route's will-pop handlers; answers false when there was nothing to pop. */

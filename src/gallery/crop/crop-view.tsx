@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CropperImage, CropperSelection } from 'cropperjs';
+import { lazyModule } from '../../toolkit/lazy-module';
 import type { CropController } from './crop-controller';
 import { cutRectOf, fitSelection, initialSelection, insidePicture, type Box as Rect, type CutRect } from './crop-geometry';
 import { cutPicture } from './png-cutter';
@@ -12,13 +13,10 @@ import type { WallpaperCropCubit } from './wallpaper-crop-cubit';
 const stripColor = 'rgba(0, 0, 0, 0.392)'; // 0x64000000
 const handleGlyph = String.fromCodePoint(0xf338);
 
-let cropperModule: Promise<unknown> | null = null;
+const cropperModule = lazyModule(() => import('cropperjs'));
 /** Defines the cropper elements once. */
 export function loadCropEditor(): Promise<unknown> {
-  return (cropperModule ??= import('cropperjs').catch((error: unknown) => {
-    cropperModule = null;
-    throw error;
-  }));
+  return cropperModule.load();
 }
 
 // Only the bottom-right corner has a handle; no edge handles. The picture stays put (contained); the

@@ -125,6 +125,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
       route.navigator?.removeRoute(route);
     });
     if (!started) return true;
+    route.markLeaving();
     setClosing(true);
     return false;
   });

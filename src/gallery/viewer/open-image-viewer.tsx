@@ -1,6 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
 import { NavigationService } from '../../shell/navigation-service';
+import { pageLoadFailure } from '../../shell/url-opener/page-load-failure';
+import { lazyView } from '../../toolkit/lazy-module';
 import { PageRoute, type NavigatorController } from '../../toolkit/navigator';
 import { PageController } from './page-controller';
 
@@ -14,8 +16,9 @@ function remember(module: typeof import('./image-viewer-screen')) {
   return module;
 }
 
-const LazyImageViewerScreen = lazy(() =>
-  import('./image-viewer-screen').then(remember).then((m) => ({ default: m.ImageViewerScreen })),
+const LazyImageViewerScreen = lazyView(
+  () => import('./image-viewer-screen').then(remember).then((m) => m.ImageViewerScreen),
+  { failed: pageLoadFailure },
 );
 
 /** Where the hero flight starts and ends: the gallery tile showing picture `index`, if on screen. */
@@ -73,5 +76,5 @@ export function openImageViewer(nav: NavigatorController, args: ImageViewerArgs)
 
 /** Starts fetching the viewer's code ahead of the first tap; a failure here is left to the opening. */
 export function preloadImageViewer(): void {
-  import('./image-viewer-screen').then(remember, () => undefined);
+  LazyImageViewerScreen.module.load().catch(() => undefined);
 }

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useRef, useEffect } from 'react';
-import { useNavigator } from '../../toolkit/navigator';
+import { useNavigator, useRoute } from '../../toolkit/navigator';
 import { useCubitListener } from '../../toolkit/provider';
 import { useSnackBarMessenger } from '../../toolkit/snack-bar';
 import { unawaited } from '../../toolkit/error-guard';
@@ -37,11 +37,13 @@ export function useSetWallpaperListener(cubit: SetWallpaperCubit): void {
 export function useWallpaperCropListener(cropCubit: WallpaperCropCubit, setCubit: SetWallpaperCubit): void {
   const context: SnackBarContext = { messenger: useSnackBarMessenger(), theme: useTheme() };
   const nav = useNavigator();
+  const route = useRoute();
   const shown = useShown();
   useCubitListener(cropCubit, (state) => {
     if (state instanceof WallpaperCropSaved) {
+      // Asked for by the viewer's page: over a page that is leaving, no dialog comes.
       unawaited(
-        showWallpaperLocationDialog(nav).then((location) => {
+        showWallpaperLocationDialog(nav, route).then((location) => {
           if (!shown.current || setCubit.isClosed) return;
           unawaited(setCubit.setWallpaper(state.file, location));
         }),

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { showDialog } from '../../toolkit/dialog';
-import type { NavigatorController } from '../../toolkit/navigator';
+import type { NavigatorController, Route } from '../../toolkit/navigator';
 import { MaterialGlyph } from '../../toolkit/icons';
 import { WallpaperLocation } from './wallpaper-location';
 
@@ -62,8 +62,12 @@ export function WallpaperLocationDialog({ close }: { close: (location: Wallpaper
 }
 
 /** Shows the dialog over the viewer; completes with the choice, or undefined when dismissed. */
-export function showWallpaperLocationDialog(nav: NavigatorController): Promise<WallpaperLocation | undefined> {
+export function showWallpaperLocationDialog(
+  nav: NavigatorController,
+  owner?: Route | null,
+): Promise<WallpaperLocation | undefined> {
   return showDialog<WallpaperLocation>(nav, (close) => <WallpaperLocationDialog close={close} />, {
+    owner,
     barrierDismissible: true,
     label: dialogTitle,
     transitionDurationMs: insetAnimationMs,
