@@ -6,3 +6,12 @@ afterEach(() => {
   cleanup();
   resetPorts();
 });
+
+// The drawer panel, the dialog frame and the snack bar, kept out of the first bundle, draw at once in tests as
+// they do once the app has preloaded them.
+const [{ preloadDrawerPanel }, { preloadDialog }, { preloadSnackBar }] = await Promise.all([
+  import('./shell/drawer/page-drawer'),
+  import('./toolkit/dialog'),
+  import('./toolkit/snack-bar'),
+]);
+await Promise.all([preloadDrawerPanel(), preloadDialog(), preloadSnackBar()]);
