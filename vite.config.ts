@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -16,6 +17,10 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'moody-walls-csp',
     transformIndexHtml(html) {
+      // The page's own inline scripts (the static splash's placement) run by their hashes.
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+      );
       const connect = [
         "'self'",
         originOf(env.VITE_ANALYTICS_BASE_URL ?? 'https://analytics.moodywalls.invalid'),
@@ -23,7 +28,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
       ].filter(Boolean);
       const csp = [
         "default-src 'self'",
-        "script-src 'self'",
+        ["script-src 'self'", ...inline].join(' '),
         "style-src 'self' 'unsafe-inline'",
         "img-src 'self' data: blob:",
         "font-src 'self' data:",

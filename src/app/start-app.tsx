@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
 import {
+  afterFirstPaint,
   crashReporterPort,
   type ClientGuard,
   type CrashEvent,
@@ -17,6 +18,8 @@ import { setUncaughtErrorHandler } from '../toolkit/error-guard';
 import { setDebugPrint } from '../toolkit/print';
 import { initServices } from './init-services';
 import { StartFailureView } from './start-failure-view';
+import { preloadDeferredCode } from './deferred-code';
+import { removeStaticSplash } from '../shell/splash/static-splash';
 
 // The path from `main` to a running root view.
 
@@ -85,7 +88,9 @@ export function runWithServices(config: AppConfig, guard: ClientGuard = unguarde
   return initServices(config).then(
     () => launchRootView(config, guard),
     (error: unknown) => {
-      runRootView(<StartFailureView onRetry={() => restartPage()} />).catch(() => {});
+      runRootView(<StartFailureView onRetry={() => restartPage()} />)
+        .then(removeStaticSplash)
+        .catch(() => {});
       throw error;
     },
   );
@@ -97,8 +102,15 @@ const unguarded: ClientGuard = () => {};
 /** Errors of the attachment and of the user-id hand-over go to the client's guard. */
 export async function launchRootView(config: AppConfig, guard: ClientGuard = unguarded): Promise<void> {
   NavigationService.instance.interceptors.push(AnalyticsInterceptor.instance);
-  guard(runRootView(<AppRoot config={config} />));
+  guard(
+    runRootView(<AppRoot config={config} />).then(() => {
+      // The splash screen takes over from the page's static splash; without one it just goes.
+      if (!config.splash) removeStaticSplash();
+    }),
+  );
   guard(setAnalyticsUserId(config, guard));
+  // What the first bundle left out is fetched while the splash holds.
+  guard(afterFirstPaint().then(preloadDeferredCode));
 }
 
 let root: { container: HTMLElement; root: Root } | null = null;
