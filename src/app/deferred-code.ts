@@ -6,5 +6,11 @@ import { preloadSnackBar } from '../toolkit/snack-bar';
 
 /** Fetches the code kept out of the first bundle: drawer, dialogs, snack bar, gallery and About pages. */
 export function preloadDeferredCode(): Promise<unknown> {
-  return Promise.all([preloadDrawerPanel(), preloadDialog(), preloadSnackBar(), preloadGalleryScreen(), preloadAboutPage()]);
+  return Promise.all([
+    preloadDrawerPanel(),
+    preloadDialog(),
+    preloadSnackBar(),
+    preloadGalleryScreen(),
+    preloadAboutPage(),
+  ]);
 }

@@ -17,16 +17,20 @@ function recordingValues() {
     'splashSettings',
     'analyticsEndpoint',
   ] as const;
-  const markers = Object.fromEntries(names.map((n) => [n, { marker: n }])) as Record<(typeof names)[number], object>;
+  const markers = Object.fromEntries(names.map((n) => [n, { marker: n }])) as Record<
+    (typeof names)[number],
+    object
+  >;
   const values = Object.fromEntries(
-    names.map((n) =>
-      [
-        n,
-        lazy(() => {
-          reads.push(n);
-          return markers[n];
-        }),
-      ] as const,
+    names.map(
+      (n) =>
+        [
+          n,
+          lazy(() => {
+            reads.push(n);
+            return markers[n];
+          }),
+        ] as const,
     ),
   ) as unknown as GeneratedValues;
   return { values, reads, markers };

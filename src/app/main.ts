@@ -17,7 +17,10 @@ export type GeneratedValues = Pick<
 >;
 
 /** Program entry: builds the one AppConfig from the generated values and starts the app. */
-export function main(values: GeneratedValues = generatedValues, start: (config: AppConfig) => void = startApp): void {
+export function main(
+  values: GeneratedValues = generatedValues,
+  start: (config: AppConfig) => void = startApp,
+): void {
   // Read in this order: building the banner-unit list starts the ads SDK.
   const activities = values.activityList.value;
   const theme = values.appTheme.value;
@@ -58,4 +61,3 @@ export function main(values: GeneratedValues = generatedValues, start: (config: 
   });
   start(config);
 }
-

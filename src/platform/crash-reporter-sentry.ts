@@ -20,7 +20,10 @@ export function sentryInitOptions(options: CrashReportOptions): BrowserOptions {
     integrations: (defaults) => defaults.filter((i) => !ownGuards.has(i.name)),
     beforeSend: beforeSend
       ? (event, hint) =>
-          beforeSend(event as unknown as CrashEvent, (hint?.data as unknown) ?? undefined) as unknown as typeof event
+          beforeSend(
+            event as unknown as CrashEvent,
+            (hint?.data as unknown) ?? undefined,
+          ) as unknown as typeof event
       : undefined,
   };
 }
@@ -36,7 +39,10 @@ export interface SentryClient {
  * Starts the SDK and resolves once it takes events (the browser half starts after the native
  * half answered). `extra` is for tests: a transport that keeps the envelopes.
  */
-export async function startSentry(options: CrashReportOptions, extra: Partial<BrowserOptions> = {}): Promise<SentryClient> {
+export async function startSentry(
+  options: CrashReportOptions,
+  extra: Partial<BrowserOptions> = {},
+): Promise<SentryClient> {
   await new Promise<void>((resolve) => {
     SentryCapacitor.init({ ...sentryInitOptions(options), ...extra }, (browserOptions) => {
       const client = SentryReact.init(browserOptions);

@@ -8,13 +8,18 @@ import { startSentry } from './crash-reporter-sentry';
 /** An envelope as the transport gets it: headers, then [item header, payload] pairs. */
 type Envelope = [unknown, Array<[{ type?: string }, unknown]>];
 
-type SentEvent = { level?: string; tags?: Record<string, string>; exception?: { values?: Array<{ value?: string }> } };
+type SentEvent = {
+  level?: string;
+  tags?: Record<string, string>;
+  exception?: { values?: Array<{ value?: string }> };
+};
 
 function harness() {
   const events: SentEvent[] = [];
   const transport = () => ({
     send: async (envelope: Envelope) => {
-      for (const [header, payload] of envelope[1]) if (header.type === 'event') events.push(payload as SentEvent);
+      for (const [header, payload] of envelope[1])
+        if (header.type === 'event') events.push(payload as SentEvent);
       return {};
     },
     flush: async () => true,
@@ -92,12 +97,24 @@ describe('the crash-report client with the Sentry SDK', () => {
 
   it('refuses to start without a DSN and never loads the SDK', async () => {
     let loads = 0;
-    const reporter = new DeferredCrashReporter(async () => {
-      loads++;
-      return { startSentry: () => { throw new Error('unreachable'); } };
-    }, async () => {});
+    const reporter = new DeferredCrashReporter(
+      async () => {
+        loads++;
+        return {
+          startSentry: () => {
+            throw new Error('unreachable');
+          },
+        };
+      },
+      async () => {},
+    );
     let ran = false;
-    await expect(reporter.init(() => {}, async () => void (ran = true))).rejects.toThrow('needs a DSN');
+    await expect(
+      reporter.init(
+        () => {},
+        async () => void (ran = true),
+      ),
+    ).rejects.toThrow('needs a DSN');
     await new Promise((r) => setTimeout(r, 10));
     expect([ran, loads]).toEqual([false, 0]);
   });

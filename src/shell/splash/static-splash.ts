@@ -17,11 +17,17 @@ function animationsOf(element: Element | null | undefined): Animation[] {
  * Called before the splash screen's first paint: its spinner takes the static spinner's phase,
  * and the static splash goes once the screen's pictures are decoded.
  */
-export function takeOverStaticSplash(spinner: Element | null, pictures: readonly (HTMLImageElement | null)[]): void {
+export function takeOverStaticSplash(
+  spinner: Element | null,
+  pictures: readonly (HTMLImageElement | null)[],
+): void {
   const element = document.getElementById(staticSplashId);
   if (!element) return;
   const [from] = animationsOf(element.querySelector('.mw-static-spinner'));
-  if (from?.startTime != null) for (const animation of animationsOf(spinner)) animation.startTime = from.startTime;
-  const decoded = pictures.map((p) => (!p || p.complete ? Promise.resolve() : p.decode().catch(() => undefined)));
+  if (from?.startTime != null)
+    for (const animation of animationsOf(spinner)) animation.startTime = from.startTime;
+  const decoded = pictures.map((p) =>
+    !p || p.complete ? Promise.resolve() : p.decode().catch(() => undefined),
+  );
   void Promise.all(decoded).then(() => element.remove());
 }
