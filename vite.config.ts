@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { writeIconFonts } from './tools/subset-icon-fonts.mjs';
 
 // Connections the page may open: the configured analytics and crash-report origins.
 function originOf(url: string | undefined): string | null {
@@ -40,10 +41,20 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+// The icon fonts, cut down to the glyphs the app draws, before any style sheet asks for them.
+function iconFontSubsets(): Plugin {
+  return {
+    name: 'moody-walls-icon-fonts',
+    async buildStart() {
+      await writeIconFonts();
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [iconFontSubsets(), react(), contentSecurityPolicy(env)],
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       target: 'es2022',
