@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { bundleBudget } from './tools/bundle-budget.mjs';
 import { writeIconFonts } from './tools/subset-icon-fonts.mjs';
 
 // Connections the page may open: the configured analytics and crash-report origins.
@@ -54,7 +55,7 @@ function iconFontSubsets(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [iconFontSubsets(), react(), contentSecurityPolicy(env)],
+    plugins: [iconFontSubsets(), react(), contentSecurityPolicy(env), bundleBudget()],
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       target: 'es2022',
