@@ -1,4 +1,2 @@
-import './app/fonts';
-import { main } from './app/main';
-
-main();
+// The page's static splash is painted before the app's code is fetched and run.
+requestAnimationFrame(() => setTimeout(() => void import('./app/boot')));

@@ -6,6 +6,7 @@ export interface OutputChunkLike {
   readonly fileName: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
   readonly code?: string;
 }
 export function firstBundle(bundle: Record<string, OutputChunkLike>): { files: string[]; gzipBytes: number };

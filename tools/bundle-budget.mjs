@@ -1,5 +1,6 @@
-// The first bundle: the JavaScript the page loads before the app runs (the entry chunk and what it
-// imports statically). Chunks fetched later by dynamic imports are not part of it.
+// The first bundle: the JavaScript the page loads before the app runs: the entry chunk, the app
+// chunk the entry starts after the first paint (its own dynamic imports), and what those import
+// statically. Chunks the app fetches later by dynamic imports are not part of it.
 import { gzipSync } from 'node:zlib';
 
 /** Gzip bytes of the first bundle's JavaScript allowed in a build. */
@@ -18,12 +19,13 @@ export function firstBundle(bundle) {
       if (next) visit(next);
     }
   };
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  for (const chunk of chunks) {
+    if (!chunk.isEntry) continue;
+    visit(chunk);
+    for (const name of chunk.dynamicImports ?? []) if (byName.has(name)) visit(byName.get(name));
+  }
   const files = [...seen].sort();
-  const gzipBytes = files.reduce(
-    (sum, name) => sum + gzipSync(byName.get(name).code).length,
-    0,
-  );
+  const gzipBytes = files.reduce((sum, name) => sum + gzipSync(byName.get(name).code).length, 0);
   return { files, gzipBytes };
 }
 

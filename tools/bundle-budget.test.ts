@@ -2,22 +2,24 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { bundleBudget, firstBundle, type OutputChunkLike } from './bundle-budget.mjs';
 
-const chunk = (fileName: string, code: string, imports: string[] = [], isEntry = false): OutputChunkLike => ({
-  type: 'chunk',
-  fileName,
-  code,
-  imports,
-  isEntry,
-});
+const chunk = (
+  fileName: string,
+  code: string,
+  imports: string[] = [],
+  isEntry = false,
+  dynamicImports: string[] = [],
+): OutputChunkLike => ({ type: 'chunk', fileName, code, imports, isEntry, dynamicImports });
 
-// An entry that imports a shared chunk statically and a lazy page dynamically.
+// An entry that starts the app chunk; the app imports a shared chunk statically and a page lazily.
 const bundle = Object.fromEntries(
   [
+    chunk('index.js', 'import("./app.js");', [], true, ['app.js']),
     chunk(
-      'index.js',
+      'app.js',
       'import "./shared.js"; const page = () => import("./page.js");'.repeat(20),
       ['shared.js'],
-      true,
+      false,
+      ['page.js'],
     ),
     chunk('shared.js', 'export const shared = 1;'.repeat(50), ['vendor.js']),
     chunk('vendor.js', 'export const vendor = 2;'.repeat(50)),
@@ -29,10 +31,10 @@ const bundle = Object.fromEntries(
 const gz = (name: string) => gzipSync(bundle[name].code!).length;
 
 describe('the first bundle', () => {
-  it('is the entry and its static imports, followed through, without dynamic imports', () => {
+  it("is the entry, the app chunk it starts and their static imports, without the app's lazy chunks", () => {
     const { files, gzipBytes } = firstBundle(bundle);
-    expect(files).toEqual(['index.js', 'shared.js', 'vendor.js']);
-    expect(gzipBytes).toBe(gz('index.js') + gz('shared.js') + gz('vendor.js'));
+    expect(files).toEqual(['app.js', 'index.js', 'shared.js', 'vendor.js']);
+    expect(gzipBytes).toBe(gz('index.js') + gz('app.js') + gz('shared.js') + gz('vendor.js'));
   });
 
   it.each([
