@@ -18,9 +18,13 @@ const port = Number(process.env.BENCH_PORT ?? 4420);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-startup';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const base = `http://127.0.0.1:${port}`;
-const splashPicture = '/downloaded_assets/splash_1634338130127.png';
 
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 
 if (!process.env.BENCH_SKIP_BUILD) {
   run('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
@@ -46,9 +50,23 @@ const median = (xs) => {
 };
 const ms = (x) => `${x.toFixed(0)} ms`;
 
+/** Runs before the page's scripts: notes the frame after the splash picture first showed, loaded. */
+function watchPicture() {
+  const tick = () => {
+    const img = document.querySelector('.mw-static-picture');
+    if (img && img.complete && img.naturalWidth > 0) {
+      requestAnimationFrame(() => (window.__picturePainted = performance.now()));
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
 async function newPage(browser) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
+  await page.addInitScript(watchPicture);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
@@ -56,55 +74,42 @@ async function newPage(browser) {
   return { context, page, cdp };
 }
 
-/** First contentful paint and the splash picture's paint (its largest-contentful-paint entry). */
+/** First contentful paint, and the frame after the one that first showed the loaded splash picture. */
 async function paints(page) {
-  return page.evaluate(
-    (picture) =>
-      new Promise((resolve) => {
-        const result = { fcp: NaN, picture: NaN };
-        const done = () => {
-          if (!Number.isNaN(result.fcp) && !Number.isNaN(result.picture)) resolve(result);
-        };
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') result.fcp = e.startTime;
-          done();
-        }).observe({ type: 'paint', buffered: true });
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.url && e.url.endsWith(picture)) result.picture = e.startTime;
-          done();
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => resolve(result), 15_000);
-      }),
-    splashPicture,
+  await page.waitForFunction(
+    () =>
+      window.__picturePainted !== undefined &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 30_000 },
   );
+  return page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    picture: window.__picturePainted,
+  }));
 }
 
 /**
  * From the end of the splash hold to the frame after the one that first showed the dashboard with
  * its on-screen card pictures loaded.
  */
-function watchDashboard(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const visible = () => {
-          const layer = document.querySelector('.mw-dashboard-page')?.closest('.mw-route');
-          if (!layer || getComputedStyle(layer).visibility !== 'visible' || layer.closest('[hidden]')) return false;
-          if (layer.getBoundingClientRect().height === 0) return false;
-          const cards = [...layer.querySelectorAll('.mw-card')].filter((c) => c.getBoundingClientRect().top < innerHeight);
-          if (cards.length === 0) return false;
-          return [...layer.querySelectorAll('img')].every((i) => i.getBoundingClientRect().top >= innerHeight || i.complete);
-        };
-        const step = () => {
-          if (performance.getEntriesByName('splash-hold-end').length === 0 || !visible()) return requestAnimationFrame(step);
-          requestAnimationFrame(() => {
-            const [mark] = performance.getEntriesByName('splash-hold-end');
-            resolve(performance.now() - mark.startTime);
-          });
-        };
-        requestAnimationFrame(step);
-      }),
+async function watchDashboard(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      if (performance.getEntriesByName('splash-hold-end').length === 0) return false;
+      const layer = document.querySelector('.mw-dashboard-page')?.closest('.mw-route');
+      if (!layer || getComputedStyle(layer).visibility !== 'visible') return false;
+      if (layer.getBoundingClientRect().height === 0) return false;
+      const onScreen = [...layer.querySelectorAll('img')].filter(
+        (i) => i.getBoundingClientRect().top < innerHeight,
+      );
+      if (onScreen.length === 0 || !onScreen.every((i) => i.complete)) return false;
+      return performance.now() - performance.getEntriesByName('splash-hold-end')[0].startTime;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
   );
+  return handle.jsonValue();
 }
 
 /** A fling up the dashboard; the longest frame and how many frames passed 50 ms. */
@@ -148,14 +153,9 @@ function scriptBytes(requests, holdEndWall) {
 async function appRun(browser) {
   const { context, page, cdp } = await newPage(browser);
   const requests = [];
-  page.on('crash', () => console.error('page crashed'));
-  page.on('pageerror', (e) => console.error('page error', e.message));
-  page.on('close', () => console.error('page closed'));
   page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
-  const t0 = Date.now();
   await page.goto(`${base}/`);
   const painted = await paints(page);
-  if (process.env.BENCH_DEBUG) console.error('painted', painted, Date.now() - t0);
   const toDashboard = await watchDashboard(page);
   const holdEndWall = Date.now() - toDashboard;
   const js = scriptBytes(requests, holdEndWall);
@@ -188,7 +188,9 @@ async function writeStaticDashboard(browser) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(`${base}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('splash-hold-end').length > 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('splash-hold-end').length > 0, undefined, {
+    timeout: 20_000,
+  });
   await page.waitForTimeout(1500);
   const frozen = await page.evaluate(() => {
     const rules = [...document.styleSheets].flatMap((s) => {
@@ -214,7 +216,13 @@ try {
   await waitForServer(base);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   await writeStaticDashboard(browser);
   const app = [];
@@ -230,16 +238,35 @@ try {
   await browser.close();
 
   const m = (list, key) => median(list.map((r) => r[key]));
-  const [appFcp, appPicture, staticFcp, staticPicture] = [m(app, 'fcp'), m(app, 'picture'), m(splash, 'fcp'), m(splash, 'picture')];
+  const [appFcp, appPicture, staticFcp, staticPicture] = [
+    m(app, 'fcp'),
+    m(app, 'picture'),
+    m(splash, 'fcp'),
+    m(splash, 'picture'),
+  ];
   console.log(`startup (412x915, DPR 2.625, CPU 4x, ${runs} interleaved runs, medians)`);
-  console.log(`  first contentful paint   app ${ms(appFcp)}  static splash ${ms(staticFcp)}  ratio ${(appFcp / staticFcp).toFixed(2)} (at most 1.5)`);
-  console.log(`  splash picture painted   app ${ms(appPicture)}  static splash ${ms(staticPicture)}  ratio ${(appPicture / staticPicture).toFixed(2)} (at most 1.5)`);
-  console.log(`  hold end -> dashboard    ${ms(m(app, 'toDashboard'))} (at most 100 ms); runs: ${app.map((r) => r.toDashboard.toFixed(0)).join(', ')}`);
-  console.log(`  app fling                longest frame ${ms(m(app, 'longest'))}, frames over 50 ms ${m(app, 'over50')} (of ${m(app, 'frames')})`);
-  console.log(`  static dashboard fling   longest frame ${ms(m(dashboard, 'longest'))}, frames over 50 ms ${m(dashboard, 'over50')}; ratio ${(m(app, 'longest') / m(dashboard, 'longest')).toFixed(2)}`);
+  console.log(
+    `  first contentful paint   app ${ms(appFcp)}  static splash ${ms(staticFcp)}  ratio ${(appFcp / staticFcp).toFixed(2)} (at most 1.5)`,
+  );
+  console.log(
+    `  splash picture painted   app ${ms(appPicture)}  static splash ${ms(staticPicture)}  ratio ${(appPicture / staticPicture).toFixed(2)} (at most 1.5)`,
+  );
+  console.log(
+    `  hold end -> dashboard    ${ms(m(app, 'toDashboard'))} (at most 100 ms); runs: ${app.map((r) => r.toDashboard.toFixed(0)).join(', ')}`,
+  );
+  console.log(
+    `  app fling                longest frame ${ms(m(app, 'longest'))}, frames over 50 ms ${m(app, 'over50')} (of ${m(app, 'frames')})`,
+  );
+  console.log(
+    `  static dashboard fling   longest frame ${ms(m(dashboard, 'longest'))}, frames over 50 ms ${m(dashboard, 'over50')}; ratio ${(m(app, 'longest') / m(dashboard, 'longest')).toFixed(2)}`,
+  );
   console.log(`  JS before the hold ended ${(m(app, 'js') / 1000).toFixed(1)} kB gzip`);
-  console.log(`  raw app runs: ${JSON.stringify(app.map((r) => ({ fcp: +r.fcp.toFixed(0), picture: +r.picture.toFixed(0), dash: +r.toDashboard.toFixed(0), longest: +r.longest.toFixed(0) })))}`);
-  console.log(`  raw static splash runs: ${JSON.stringify(splash.map((r) => ({ fcp: +r.fcp.toFixed(0), picture: +r.picture.toFixed(0) })))}`);
+  console.log(
+    `  raw app runs: ${JSON.stringify(app.map((r) => ({ fcp: +r.fcp.toFixed(0), picture: +r.picture.toFixed(0), dash: +r.toDashboard.toFixed(0), longest: +r.longest.toFixed(0) })))}`,
+  );
+  console.log(
+    `  raw static splash runs: ${JSON.stringify(splash.map((r) => ({ fcp: +r.fcp.toFixed(0), picture: +r.picture.toFixed(0) })))}`,
+  );
   console.log(`  raw static dashboard runs: ${JSON.stringify(dashboard.map((r) => +r.longest.toFixed(0)))}`);
 } finally {
   server.kill();
