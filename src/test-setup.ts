@@ -6,3 +6,13 @@ afterEach(() => {
   cleanup();
   resetPorts();
 });
+
+// The drawer panel, the dialog frame, the snack bar and the About page, kept out of the first bundle, draw at once in tests as
+// they do once the app has preloaded them.
+const [{ preloadDrawerPanel }, { preloadDialog }, { preloadSnackBar }, { preloadAboutPage }] = await Promise.all([
+  import('./shell/drawer/page-drawer'),
+  import('./toolkit/dialog'),
+  import('./toolkit/snack-bar'),
+  import('./shell/about/about-activity'),
+]);
+await Promise.all([preloadDrawerPanel(), preloadDialog(), preloadSnackBar(), preloadAboutPage()]);

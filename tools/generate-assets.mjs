@@ -143,6 +143,9 @@ export function outputPaths(catalogue = loadCatalogue()) {
   return assetJobs(catalogue).flatMap((j) => [j.path, ...(j.thumbs ?? []).map((t) => t.path)]);
 }
 
+/** PNG settings of the splash picture. */
+export const splashPng = { palette: true, colours: 256, quality: 100, dither: 0, compressionLevel: 9, effort: 10 };
+
 function encoder(img, path) {
   const ext = path.slice(path.lastIndexOf('.') + 1);
   switch (ext) {
@@ -202,7 +205,10 @@ export async function renderJob(sharp, job) {
   const raw = () => sharp(data, { raw: info });
   let full = raw();
   if (renderScale !== 1) full = full.resize(width, height, { kernel: 'cubic' }).modulate({ brightness: 0.8 });
-  const out = [{ path: job.path, data: await encoder(full, job.path).toBuffer() }];
+  // The splash picture is all smooth gradients: a full palette without dithering keeps it closer
+  // to the painting than a dithered one, at a quarter of the bytes.
+  const encoded = job.kind === 'splash' ? full.png(splashPng) : encoder(full, job.path);
+  const out = [{ path: job.path, data: await encoded.toBuffer() }];
   for (const t of job.thumbs ?? []) {
     const thumb = raw().resize(t.width, t.height).webp({ quality: 72, effort: 3 });
     out.push({ path: t.path, data: await thumb.toBuffer() });

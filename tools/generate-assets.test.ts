@@ -100,3 +100,15 @@ describe('rendering', () => {
     expect(a.map((f) => f.data.equals(b[a.indexOf(f)].data))).toEqual(a.map(() => true));
   });
 });
+
+describe('the splash picture', () => {
+  it('keeps its name and type, as a palette PNG well under 200 KB', { timeout: 60_000 }, async () => {
+    const sharp = await loadSharp();
+    const job = assetJobs().find((j) => j.kind === 'splash')!;
+    const [file] = await renderJob(sharp, job);
+    expect(file.path).toMatch(/splash_1634338130127\.png$/);
+    expect(file.data.length).toBeLessThan(200_000);
+    const meta = await sharp(file.data).metadata();
+    expect([meta.format, meta.isPalette, meta.width, meta.height]).toEqual(['png', true, 1512, 2688]);
+  });
+});

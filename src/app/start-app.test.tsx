@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../platform/crash-reporter-fake';
 import { crashReporterPort } from '../platform/crash-reporter';
@@ -12,8 +13,10 @@ import {
   guardedBody,
   launchRootView,
   releaseText,
+  runWithServices,
   setAnalyticsUserId,
   setAppConfigForTest,
+  setRestartForTest,
   startApp,
   tagEventWithActivity,
 } from './start-app';
@@ -115,6 +118,56 @@ describe('the app error guard', () => {
     );
     await flush();
     expect(reporter.captured.map((c) => c.error)).toEqual([thrown]);
+  });
+});
+
+describe('failures after the services started', () => {
+  const failingUserIdSdk = (error: Error): SecondaryAnalyticsPort => ({
+    userIds: [],
+    setUserId: () => Promise.reject(error),
+  });
+
+  it.each<[string, () => Error]>([
+    [
+      'the secondary SDK refusing the user id',
+      () => {
+        const error = new Error('user id refused');
+        overridePort(secondaryAnalyticsPort, failingUserIdSdk(error));
+        document.body.innerHTML = '<div id="root"></div>';
+        return error;
+      },
+    ],
+    [
+      'the root view finding no element to attach to',
+      () => {
+        document.body.innerHTML = '';
+        return new Error('No #root element to attach the app to');
+      },
+    ],
+  ])('%s reaches the client guard as one fatal report', async (_name, arrange) => {
+    const reporter = new FakeCrashReporter();
+    overridePort(crashReporterPort, reporter);
+    vi.spyOn(services, 'initServices').mockResolvedValue();
+    const expected = arrange();
+    startApp(fixtureAppConfig());
+    await flush();
+    await flush();
+    expect(reporter.captured).toEqual([{ error: expected, fatal: true }]);
+  });
+});
+
+describe('a failed service start-up', () => {
+  it('shows a plain message and starts again on "Try again"', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    overridePort(crashReporterPort, new FakeCrashReporter());
+    vi.spyOn(services, 'initServices').mockRejectedValue(new Error('device info unavailable'));
+    const restart = vi.fn();
+    setRestartForTest(restart);
+    await expect(runWithServices(fixtureAppConfig())).rejects.toThrow('device info unavailable');
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('The app could not start.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 });
 

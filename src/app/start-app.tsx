@@ -1,7 +1,14 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/app-config';
-import { crashReporterPort, type CrashEvent, type CrashReportOptions, type CrashScope } from '../platform/crash-reporter';
+import {
+  afterFirstPaint,
+  crashReporterPort,
+  type ClientGuard,
+  type CrashEvent,
+  type CrashReportOptions,
+  type CrashScope,
+} from '../platform/crash-reporter';
 import { portOf } from '../platform/registry';
 import { secondaryAnalyticsPort } from '../platform/secondary-analytics';
 import { AnalyticsInterceptor } from '../services/analytics/analytics-interceptor';
@@ -10,6 +17,9 @@ import { NavigationService } from '../shell/navigation-service';
 import { setUncaughtErrorHandler } from '../toolkit/error-guard';
 import { setDebugPrint } from '../toolkit/print';
 import { initServices } from './init-services';
+import { StartFailureView } from './start-failure-view';
+import { preloadDeferredCode } from './deferred-code';
+import { removeStaticSplash } from '../shell/splash/static-splash';
 
 // The path from `main` to a running root view.
 
@@ -41,7 +51,7 @@ function installErrorGuard(): void {
 
 export async function guardedBody(): Promise<void> {
   const reporter = portOf(crashReporterPort);
-  await reporter.init(configureCrashReportOptions, () => runWithServices(requireConfig()));
+  await reporter.init(configureCrashReportOptions, (guard) => runWithServices(requireConfig(), guard));
   reporter.configureScope(configureCrashReportScope);
 }
 
@@ -71,28 +81,62 @@ export function tagEventWithActivity(event: CrashEvent, hint?: unknown): CrashEv
 
 /**
  * Starts service start-up and chains the root view to its success; returns the chain without
- * waiting, so the crash-report client can guard it.
+ * waiting, so the crash-report client can guard it. When the services fail, the page says so
+ * and offers to start again.
  */
-export function runWithServices(config: AppConfig): Promise<void> {
-  return initServices(config).then(() => launchRootView(config));
+export function runWithServices(config: AppConfig, guard: ClientGuard = unguarded): Promise<void> {
+  return initServices(config).then(
+    () => launchRootView(config, guard),
+    (error: unknown) => {
+      runRootView(<StartFailureView onRetry={() => restartPage()} />)
+        .then(removeStaticSplash)
+        .catch(() => {});
+      throw error;
+    },
+  );
 }
 
-export async function launchRootView(config: AppConfig): Promise<void> {
+/** Without a client guard the rejection stays unhandled and reaches the app's guard. */
+const unguarded: ClientGuard = () => {};
+
+/** Errors of the attachment and of the user-id hand-over go to the client's guard. */
+export async function launchRootView(config: AppConfig, guard: ClientGuard = unguarded): Promise<void> {
   NavigationService.instance.interceptors.push(AnalyticsInterceptor.instance);
-  runRootView(<AppRoot config={config} />);
-  void setAnalyticsUserId(config);
+  guard(
+    runRootView(<AppRoot config={config} />).then(() => {
+      // The splash screen takes over from the page's static splash; without one it just goes.
+      if (!config.splash) removeStaticSplash();
+    }),
+  );
+  guard(setAnalyticsUserId(config, guard));
+  // What the first bundle left out is fetched while the splash holds.
+  guard(afterFirstPaint().then(preloadDeferredCode));
 }
 
-let root: Root | null = null;
+let root: { container: HTMLElement; root: Root } | null = null;
 
-/** Attaches the view as the root of the view tree on the next timer turn. */
-export function runRootView(view: ReactNode): void {
-  setTimeout(() => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('No #root element to attach the app to');
-    root ??= createRoot(container);
-    root.render(view);
+/** Attaches the view as the root of the view tree on the next timer turn; settles once it did. */
+export function runRootView(view: ReactNode): Promise<void> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        const container = document.getElementById('root');
+        if (!container) throw new Error('No #root element to attach the app to');
+        if (root?.container !== container) root = { container, root: createRoot(container) };
+        root.root.render(view);
+        resolve();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
   });
+}
+
+let restartPage = () => window.location.reload();
+
+/** Test seam: what "Try again" does after a failed start. */
+export function setRestartForTest(restart: () => void): void {
+  restartPage = restart;
 }
 
 export function configureCrashReportScope(scope: CrashScope): void {
@@ -104,8 +148,9 @@ export function configureCrashReportScope(scope: CrashScope): void {
   scope.setExtra('versionCode', String(config.buildNumber));
 }
 
-export async function setAnalyticsUserId(config: AppConfig): Promise<void> {
-  if (config.analyticsUserId != null) void portOf(secondaryAnalyticsPort).setUserId(config.analyticsUserId);
+/** Hands the id over without waiting for the SDK; the SDK's failure goes to the guard. */
+export async function setAnalyticsUserId(config: AppConfig, guard: ClientGuard = unguarded): Promise<void> {
+  if (config.analyticsUserId != null) guard(portOf(secondaryAnalyticsPort).setUserId(config.analyticsUserId));
 }
 
 function requireConfig(): AppConfig {

@@ -2,8 +2,17 @@ import type { ReactNode } from 'react';
 import { PhotoGalleryConfig } from '../config/activity-config';
 import { ActivityEntry, AppConfig } from '../config/app-config';
 import type { DashboardCard } from '../config/dashboard-card';
+import { deferredView } from '../toolkit/deferred-view';
 import { useProvided } from '../toolkit/provider';
-import { PhotoGalleryScreen } from './screen/photo-gallery-screen';
+
+// The gallery screen loads with the first gallery (or earlier through the preload), not with
+// the dashboard.
+const galleryScreen = deferredView(() =>
+  import('./screen/photo-gallery-screen').then((m) => m.PhotoGalleryScreen),
+);
+
+/** Fetches the gallery screen's code ahead of the first opening. */
+export const preloadGalleryScreen = galleryScreen.preload;
 
 /** A photo gallery as listed in the app configuration. */
 export class PhotoGalleryActivity extends ActivityEntry {
@@ -36,5 +45,5 @@ export function resolveGalleryConfig(app: AppConfig, entry: ActivityEntry): Phot
 
 function PhotoGalleryPage({ entry }: { entry: ActivityEntry }) {
   const app = useProvided(AppConfig);
-  return <PhotoGalleryScreen config={resolveGalleryConfig(app, entry)} />;
+  return <galleryScreen.View config={resolveGalleryConfig(app, entry)} />;
 }

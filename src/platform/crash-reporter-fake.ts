@@ -1,4 +1,4 @@
-import type { CrashEvent, CrashReporterPort, CrashReportOptions } from './crash-reporter';
+import type { ClientGuard, CrashEvent, CrashReporterPort, CrashReportOptions } from './crash-reporter';
 import { MissingDsnError } from './crash-reporter';
 
 export class FakeCrashReporter implements CrashReporterPort {
@@ -9,13 +9,16 @@ export class FakeCrashReporter implements CrashReporterPort {
   readonly breadcrumbs: Array<[string | undefined, string | undefined]> = [];
   runnerCalls = 0;
 
-  async init(configure: (o: CrashReportOptions) => void, appRunner: () => Promise<unknown>) {
+  async init(configure: (o: CrashReportOptions) => void, appRunner: (guard: ClientGuard) => Promise<unknown>) {
     const options: CrashReportOptions = {};
     configure(options);
     if (!options.dsn) throw new MissingDsnError();
     this.options = options;
     this.runnerCalls++;
-    appRunner().catch((error: unknown) => this.captured.push({ error, fatal: true }));
+    const guard: ClientGuard = (work) => {
+      work.catch((error: unknown) => this.captured.push({ error, fatal: true }));
+    };
+    guard(appRunner(guard));
   }
   configureScope(cb: Parameters<CrashReporterPort['configureScope']>[0]) {
     cb({ setUser: (u) => (this.user.id = u.id), setExtra: (k, v) => this.extras.push([k, v]) });

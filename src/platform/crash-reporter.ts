@@ -1,11 +1,10 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
 import type { NavigatorObserver, Route } from '../toolkit/navigator';
-import { crashDeliveryOptions } from './crash-transport';
-import { definePort } from './registry';
+import type { SentryClient } from './crash-reporter-sentry';
+import { definePort, exposeTestControl } from './registry';
 
 // The crash-report client (Sentry). The app's own guard reports uncaught errors through
-// `captureException`; the client's guard is the catch on the app runner's promise chain.
+// `captureException`; the client's guard reports what the app runner's work rejects with, as
+// fatal.
 
 export interface CrashEvent {
   tags?: Record<string, unknown>;
@@ -26,13 +25,19 @@ export interface CrashScope {
   setExtra(key: string, value: string): void;
 }
 
+/** The client's guard: what the work rejects with is reported as fatal. */
+export type ClientGuard = (work: Promise<unknown>) => void;
+
 export interface CrashReporterPort {
   /**
    * Fills the default options, calls `configureOptions`, refuses to start without a DSN, starts,
-   * then calls `appRunner` once and completes. What the runner's promise rejects with is reported
-   * as fatal.
+   * then calls `appRunner` once and completes. The runner's promise, and whatever the runner
+   * hands to the guard, are guarded: their rejections are reported as fatal.
    */
-  init(configureOptions: (options: CrashReportOptions) => void, appRunner: () => Promise<unknown>): Promise<void>;
+  init(
+    configureOptions: (options: CrashReportOptions) => void,
+    appRunner: (guard: ClientGuard) => Promise<unknown>,
+  ): Promise<void>;
   configureScope(callback: (scope: CrashScope) => void): void;
   captureException(error: unknown, hint?: unknown): Promise<void>;
   addNavigationBreadcrumb(from: string | undefined, to: string | undefined): void;
@@ -45,49 +50,79 @@ export class MissingDsnError extends Error {
   }
 }
 
-const ownGuards = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+type SentryModule = Pick<typeof import('./crash-reporter-sentry'), 'startSentry'>;
+
+/** Resolves once the first frame has been painted. */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The client as the app sees it. The SDK is fetched once `whenToLoad` resolves (after the first
+ * paint); every call made before it is ready is kept and replayed once, in order.
+ */
+export class DeferredCrashReporter implements CrashReporterPort {
+  private client: SentryClient | null = null;
+  private readonly pending: Array<(client: SentryClient) => void> = [];
+
+  constructor(
+    private readonly load: () => Promise<SentryModule>,
+    private readonly whenToLoad: () => Promise<void> = afterFirstPaint,
+  ) {}
+
+  /** True once the SDK runs and the kept calls have been replayed. */
+  get isReady(): boolean {
+    return this.client !== null;
+  }
+
+  async init(configureOptions: (options: CrashReportOptions) => void, appRunner: (guard: ClientGuard) => Promise<unknown>) {
+    const options: CrashReportOptions = {};
+    configureOptions(options);
+    if (!options.dsn) throw new MissingDsnError();
+    void this.whenToLoad()
+      .then(() => this.load())
+      .then((sdk) => sdk.startSentry(options))
+      .then(
+        (client) => {
+          for (const call of this.pending.splice(0)) call(client);
+          this.client = client;
+        },
+        (error: unknown) => console.warn('Crash reporting is off:', error),
+      );
+    const guard: ClientGuard = (work) => {
+      work.catch((error: unknown) => this.run((c) => c.captureFatal(error)));
+    };
+    guard(appRunner(guard));
+  }
+
+  configureScope(callback: (scope: CrashScope) => void): void {
+    // The callback runs now, so that its errors reach the caller; the SDK gets what it set.
+    const calls: Array<(scope: CrashScope) => void> = [];
+    callback({
+      setUser: (user) => calls.push((s) => s.setUser(user)),
+      setExtra: (key, value) => calls.push((s) => s.setExtra(key, value)),
+    });
+    this.run((c) => c.configureScope((scope) => calls.forEach((call) => call(scope))));
+  }
+
+  async captureException(error: unknown, hint?: unknown): Promise<void> {
+    this.run((c) => c.captureException(error, hint));
+  }
+
+  addNavigationBreadcrumb(from: string | undefined, to: string | undefined): void {
+    this.run((c) => c.addNavigationBreadcrumb(from, to));
+  }
+
+  private run(call: (client: SentryClient) => void): void {
+    if (this.client) call(this.client);
+    else this.pending.push(call);
+  }
+}
 
 function sentryReporter(): CrashReporterPort {
-  return {
-    async init(configureOptions, appRunner) {
-      const options: CrashReportOptions = {};
-      configureOptions(options);
-      if (!options.dsn) throw new MissingDsnError();
-      const beforeSend = options.beforeSend;
-      SentryCapacitor.init(
-        {
-          dsn: options.dsn,
-          release: options.release,
-          debug: false,
-          ...crashDeliveryOptions(SentryReact),
-          // The app's guard reports uncaught errors; the SDK's own handlers and its wrapping of
-          // timers and listeners would report them twice.
-          integrations: (defaults) => defaults.filter((i) => !ownGuards.has(i.name)),
-          beforeSend: beforeSend
-            ? (event, hint) =>
-                beforeSend(event as unknown as CrashEvent, (hint?.data as unknown) ?? undefined) as unknown as typeof event
-            : undefined,
-        },
-        SentryReact.init,
-      );
-      appRunner().catch((error: unknown) => {
-        SentryCapacitor.captureException(error, (scope) => scope.setLevel('fatal'));
-      });
-    },
-    configureScope(callback) {
-      const scope = SentryCapacitor.getCurrentScope();
-      callback({
-        setUser: (user) => scope.setUser(user),
-        setExtra: (key, value) => scope.setExtra(key, value),
-      });
-    },
-    async captureException(error, hint) {
-      SentryCapacitor.captureException(error, hint === undefined ? undefined : { data: hint });
-    },
-    addNavigationBreadcrumb(from, to) {
-      SentryCapacitor.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
-    },
-  };
+  const reporter = new DeferredCrashReporter(() => import('./crash-reporter-sentry'));
+  exposeTestControl('crashReporter', { isReady: () => reporter.isReady });
+  return reporter;
 }
 
 export const crashReporterPort = definePort<CrashReporterPort>('crashReporter', {

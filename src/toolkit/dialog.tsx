@@ -1,6 +1,13 @@
-import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
+import { deferredView } from './deferred-view';
 import { DialogRoute, type NavigatorController, type Route } from './navigator';
+
+// The dialog frame loads with the first dialog (or the preload), not with the first page.
+const dialogFrame = deferredView(() => import('@mui/material/Dialog').then((m) => m.default));
+const Dialog = dialogFrame.View;
+
+/** Fetches the dialog frame's code ahead of the first dialog. */
+export const preloadDialog = dialogFrame.preload;
 
 /**
  * Shows a modal dialog as a route; completes with the value the dialog is popped with

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import iconGlyphs from './icon-glyphs.json';
 
 // Icon fonts. Material icons are known by their code points in the app's original icon font; the
 // web font numbers many glyphs differently, so known ones are drawn by their ligature names.
@@ -6,26 +7,10 @@ import type { CSSProperties } from 'react';
 export const materialIconsFamily = 'Material Icons';
 export const fontAwesomeSolidFamily = 'FontAwesome5_Solid';
 
-const ligatures: ReadonlyMap<number, string> = new Map([
-  [0xe092, 'arrow_back'],
-  [0xe093, 'arrow_back_ios'],
-  [0xe139, 'cancel'],
-  [0xe16a, 'close'],
-  [0xe1a3, 'crop'],
-  [0xe237, 'error'],
-  [0xe318, 'home'],
-  [0xe33d, 'info_outline'],
-  [0xe3ae, 'lock'],
-  [0xe567, 'search'],
-  [0xe593, 'share'],
-  [0xe5c4, 'arrow_back'],
-  [0xe5c6, 'smartphone'],
-  [0xe5d2, 'menu'],
-  [0xe5d4, 'more_vert'],
-  [0xe5e0, 'arrow_back_ios'],
-  [0xe6ca, 'wallpaper'],
-  [0xe6ff, 'zoom_out_map'],
-]);
+// The glyphs the app draws; the build keeps only these in the icon fonts.
+const ligatures: ReadonlyMap<number, string> = new Map(
+  Object.entries(iconGlyphs.materialLigatures).map(([hex, name]) => [parseInt(hex, 16), name]),
+);
 
 /** The web font's ligature name for a glyph of the original Material icon font, when known. */
 export function materialLigature(codePoint: number): string | undefined {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from './error-guard';
 import { Navigator, NavigatorController, PageRoute, RouteNotFoundError, useWillPop, type Route } from './navigator';
@@ -164,5 +165,39 @@ describe('Navigator view', () => {
     const nav = new NavigatorController({ routes: new Map(), initialRoute: '/nowhere' });
     render(<Navigator controller={nav} />);
     expect(errors[0]).toBeInstanceOf(RouteNotFoundError);
+  });
+});
+
+describe('pre-building a page', () => {
+  it('builds the page hidden without its effects, and the push shows that same page', async () => {
+    const log: string[] = [];
+    let builds = 0;
+    function Home() {
+      const [id] = useState(() => ++builds);
+      useEffect(() => void log.push(`effect ${id}`), [id]);
+      return <p data-testid="home">home {id}</p>;
+    }
+    const nav = new NavigatorController({
+      routes: new Map([
+        ['/', () => <p>splash</p>],
+        ['/home', () => <Home />],
+      ]),
+      initialRoute: '/',
+    });
+    const view = render(<Navigator controller={nav} />);
+    act(() => nav.prebuild('/home'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    const hidden = view.getByTestId('home');
+    expect(hidden.textContent).toBe('home 1');
+    expect(hidden.closest('.mw-route')?.getAttribute('data-route')).toBe('/home');
+    expect(log).toEqual([]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+
+    await act(async () => void nav.pushNamedAndRemoveUntil('/home', () => false));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(view.getByTestId('home')).toBe(hidden);
+    expect(log).toEqual(['effect 1']);
+    expect(builds).toBe(1);
+    expect(nav.prebuilt).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   useContext,
   useEffect,
@@ -127,6 +128,7 @@ export interface NavigatorOptions {
 
 export class NavigatorController {
   private stack: Route[] = [];
+  private prebuiltRoute: Route | null = null;
   private readonly listeners = new Set<() => void>();
   private started = false;
   readonly routeTable: ReadonlyMap<string, RouteBuilder>;
@@ -151,6 +153,23 @@ export class NavigatorController {
   get topPage(): Route | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].opaque) return this.stack[i];
     return undefined;
+  }
+
+  /** The page built ahead of its push, if any. */
+  get prebuilt(): Route | null {
+    return this.prebuiltRoute;
+  }
+
+  /**
+   * Builds the named page now, out of sight and without running its effects; the next push of
+   * that name (without arguments) shows this page instead of building a new one.
+   */
+  prebuild(name: string): void {
+    if (this.prebuiltRoute?.name === name) return;
+    const builder = this.routeTable.get(name);
+    if (!builder) throw new RouteNotFoundError(name);
+    this.prebuiltRoute = new PageRoute(builder, { name });
+    this.changed();
   }
 
   /** Pushes the initial route once. */
@@ -271,6 +290,11 @@ export class NavigatorController {
   }
 
   private namedRoute<T>(name: string, args?: unknown): Route<T> {
+    const prebuilt = this.prebuiltRoute;
+    if (prebuilt && prebuilt.name === name && args === undefined) {
+      this.prebuiltRoute = null;
+      return prebuilt as Route<T>;
+    }
     const builder = this.routeTable.get(name);
     if (!builder) throw new RouteNotFoundError(name);
     return new PageRoute<T>(builder, { name, arguments: args });
@@ -356,6 +380,10 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
     (cb) => controller.subscribe(cb),
     () => controller.routes,
   );
+  const prebuilt = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.prebuilt,
+  );
   useLayoutEffect(() => {
     try {
       controller.start();
@@ -370,9 +398,23 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="mw-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {routes.map((route, i) => (
-          <RouteLayer key={route.key} route={route} index={i} shown={i >= lastOpaque} />
-        ))}
+        {/* A pre-built page stays hidden, effects not run, until it is pushed: the same keyed
+            layer then moves into the stack and shows. */}
+        {(prebuilt ? [prebuilt, ...routes] : routes).map((route) => {
+          if (route === prebuilt) {
+            return (
+              <Activity key={route.key} mode="hidden">
+                <RouteLayer route={route} index={0} shown={false} />
+              </Activity>
+            );
+          }
+          const i = routes.indexOf(route);
+          return (
+            <Activity key={route.key} mode="visible">
+              <RouteLayer route={route} index={i} shown={i >= lastOpaque} />
+            </Activity>
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,15 +1,5 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { deferredView } from './deferred-view';
 
 // One messenger at the root: one snack bar at a time, each with its duration, colours and action.
 
@@ -25,7 +15,7 @@ export interface SnackBarSpec {
 
 export type SnackBarClosedReason = 'timeout' | 'action' | 'hide' | 'remove';
 
-interface Entry {
+export interface Entry {
   id: number;
   spec: SnackBarSpec;
   resolve: (reason: SnackBarClosedReason) => void;
@@ -81,6 +71,12 @@ export class SnackBarMessenger {
     for (const l of [...this.listeners]) l();
   }
 }
+
+// The snack bar's view loads apart from the first bundle, with the first message or the preload.
+const snackBarView = deferredView(() => import('./snack-bar-view').then((m) => m.SnackBarView));
+
+/** Fetches the snack bar's view ahead of the first message. */
+export const preloadSnackBar = snackBarView.preload;
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 
@@ -146,42 +142,7 @@ export function SnackBarHost({ messenger, children }: { messenger: SnackBarMesse
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      {entry && (
-        <Snackbar
-          key={entry.id}
-          open
-          autoHideDuration={entry.spec.durationMs}
-          onClose={(_e, reason) => {
-            if (reason === 'timeout') messenger.hideCurrent('timeout');
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 8 + lift } }}
-        >
-          <SnackbarContent
-            role="status"
-            message={<span style={entry.spec.textStyle}>{entry.spec.message}</span>}
-            sx={{
-              width: '100%',
-              backgroundColor: entry.spec.backgroundColor,
-              color: entry.spec.textColor,
-            }}
-            action={
-              entry.spec.action && (
-                <Button
-                  size="small"
-                  sx={{ color: entry.spec.action.textColor ?? 'inherit' }}
-                  onClick={() => {
-                    messenger.hideCurrent('action');
-                    entry.spec.action?.onPressed();
-                  }}
-                >
-                  {entry.spec.action.label}
-                </Button>
-              )
-            }
-          />
-        </Snackbar>
-      )}
+      {entry && <snackBarView.View key={entry.id} entry={entry} messenger={messenger} lift={lift} />}
     </MessengerContext.Provider>
   );
 }

@@ -1,8 +1,13 @@
 import { AboutConfig } from '../../config/activity-config';
 import { ActivityEntry, AppConfig } from '../../config/app-config';
 import type { DashboardCard } from '../../config/dashboard-card';
+import { deferredView } from '../../toolkit/deferred-view';
 import { useProvided } from '../../toolkit/provider';
-import { AboutPage } from './about-page';
+
+const aboutPage = deferredView(() => import('./about-page').then((m) => m.AboutPage));
+
+/** Fetches the About page's code ahead of its first opening. */
+export const preloadAboutPage = aboutPage.preload;
 
 /** The About activity: route "/about", reached only by a direct push. */
 export class AboutActivity extends ActivityEntry {
@@ -29,5 +34,5 @@ function AboutRoutePage({ entry }: { entry: AboutActivity }) {
   if (!(config instanceof AboutConfig)) {
     throw new TypeError(`The activity at ${entry.config.route} is not an About activity`);
   }
-  return <AboutPage config={config} />;
+  return <aboutPage.View config={config} />;
 }

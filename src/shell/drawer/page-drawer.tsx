@@ -1,8 +1,14 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../../config/app-drawer';
+import { deferredView } from '../../toolkit/deferred-view';
 import { useIsTopRoute, useWillPop } from '../../toolkit/navigator';
-import { AppDrawerView, DrawerControlContext, type DrawerControl } from './app-drawer-view';
+
+// The panel (drawer, modal, list rows) loads apart from the first page; until it is there the
+// page shows no drawer, and an opening asked for meanwhile shows once it arrives.
+const drawerPanel = deferredView(() => import('./drawer-panel').then((m) => m.DrawerPanel));
+
+/** Fetches the drawer panel's code ahead of its first use. */
+export const preloadDrawerPanel = drawerPanel.preload;
 
 export interface PageDrawer {
   /** True when the page has a drawer. */
@@ -23,7 +29,6 @@ export function usePageDrawer(drawer: AppDrawer | undefined): PageDrawer {
   const isTop = useIsTopRoute();
   const open = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);
-  const control = useMemo<DrawerControl>(() => ({ close }), [close]);
 
   // The back action closes an open drawer before it leaves the page.
   useWillPop(() => {
@@ -32,20 +37,13 @@ export function usePageDrawer(drawer: AppDrawer | undefined): PageDrawer {
   }, isOpen);
 
   const element = drawer ? (
-    <SwipeableDrawer
-      anchor="left"
+    <drawerPanel.View
+      drawer={drawer}
       open={isOpen && isTop}
+      swipeToOpen={isTop}
       onOpen={open}
       onClose={close}
-      disableSwipeToOpen={!isTop}
-      swipeAreaWidth={20}
-      ModalProps={{ disablePortal: true, keepMounted: false }}
-      slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: 'calc(100% - 56px)' } } }}
-    >
-      <DrawerControlContext.Provider value={control}>
-        <AppDrawerView drawer={drawer} />
-      </DrawerControlContext.Provider>
-    </SwipeableDrawer>
+    />
   ) : null;
 
   return { present: drawer !== undefined, isOpen, open, close, element };

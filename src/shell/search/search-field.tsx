@@ -1,13 +1,12 @@
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState, useProvided } from '../../toolkit/provider';
 import { LigatureIcon as MaterialIcon } from '../../toolkit/icons';
 import { schemeColors } from './scheme-colors';
+import './search-field.css';
 import { CloseSearch, SearchBloc, SearchClosed } from './search-bloc';
-
 
 /** The search box's text field; closing the box clears it and reports the empty text. */
 export function SearchField({ onChanged }: { onChanged: (query: string) => void }) {
@@ -44,42 +43,62 @@ export function SearchField({ onChanged }: { onChanged: (query: string) => void 
 
   const { background, onBackground } = schemeColors(theme);
   return (
-    <TextField
-      fullWidth
-      value={text}
-      placeholder="Search"
-      onChange={(e) => {
-        setText(e.target.value);
-        onChanged(e.target.value);
+    // A plain input in the outlined field's box (without its outline): the full text field also
+    // pulls in select, menu and popover.
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: '0 14px',
+        backgroundColor: background,
+        borderRadius: 4,
       }}
-      inputRef={input}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Search', enterKeyHint: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <IconButton aria-label="Close search" onClick={onBack} sx={{ p: '8px' }}>
-                <MaterialIcon name="arrow_back_ios" mirrored={rtl} />
-              </IconButton>
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton aria-label="Search" onClick={onSearch} sx={{ p: '8px' }}>
-                <MaterialIcon name="search" />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          backgroundColor: background,
-          borderRadius: '4px',
-        },
-        '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-        '& input::placeholder': { color: alpha(onBackground, 0.7), opacity: 1 },
-      }}
-    />
+    >
+      <IconButton aria-label="Close search" onClick={onBack} sx={{ p: '8px', mr: '8px' }}>
+        <MaterialIcon name="arrow_back_ios" mirrored={rtl} />
+      </IconButton>
+      <input
+        ref={input}
+        value={text}
+        placeholder="Search"
+        aria-label="Search"
+        enterKeyHint="search"
+        onChange={(e) => {
+          setText(e.target.value);
+          onChanged(e.target.value);
+        }}
+        className="mw-search-input"
+        style={{
+          ...inputFont(theme),
+          flex: 1,
+          minWidth: 0,
+          height: '1.4375em',
+          padding: '16.5px 0',
+          border: 0,
+          margin: 0,
+          outline: 'none',
+          background: 'none',
+          color: theme.palette.text.primary,
+          ['--mw-placeholder' as string]: alpha(onBackground, 0.7),
+        }}
+      />
+      <IconButton aria-label="Search" onClick={onSearch} sx={{ p: '8px', ml: '8px' }}>
+        <MaterialIcon name="search" />
+      </IconButton>
+    </div>
   );
+}
+
+/** The body text style the outlined field gives its input. */
+function inputFont(theme: Theme): CSSProperties {
+  const body = theme.typography.body1;
+  return {
+    fontFamily: body.fontFamily,
+    fontSize: body.fontSize,
+    fontWeight: body.fontWeight,
+    letterSpacing: body.letterSpacing,
+    lineHeight: '1.4375em',
+  };
 }

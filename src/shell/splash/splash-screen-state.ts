@@ -1,5 +1,8 @@
 import type { SplashConfig } from '../../config/app-config';
 
+/** The performance mark set when the splash's hold ends. */
+export const splashHoldEndMark = 'splash-hold-end';
+
 /** A delay stream's subscription. */
 export interface DelaySubscription {
   cancel(): void;
@@ -54,6 +57,8 @@ export class SplashScreenState {
   }
 
   openHome(): void {
+    // Start-up benchmarks measure from here to the home page on screen.
+    performance.mark(splashHoldEndMark);
     this.timer = null;
     this.delaySubscription?.cancel();
     this.delaySubscription = null;

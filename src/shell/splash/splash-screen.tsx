@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../../config/activity-config';
 import type { SplashConfig } from '../../config/app-config';
 import { argbToCss } from '../../config/theme';
@@ -11,6 +11,7 @@ import { reportUncaught, unawaited } from '../../toolkit/error-guard';
 import { useNavigator } from '../../toolkit/navigator';
 import { NavigationService } from '../navigation-service';
 import { SplashScreenState, spinnerAlignment } from './splash-screen-state';
+import { takeOverStaticSplash } from './static-splash';
 
 export interface SplashScreenProps {
   config: SplashConfig;
@@ -49,6 +50,32 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
       }),
   );
 
+  const spinnerRef = useRef<HTMLDivElement>(null);
+  const pictureRef = useRef<HTMLImageElement>(null);
+  const logoRef = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    takeOverStaticSplash(spinnerRef.current, [pictureRef.current, logoRef.current]);
+  }, []);
+
+  // The home page is built while the splash holds, once the splash has been painted.
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = 0;
+      timer = setTimeout(() => {
+        try {
+          navigator.prebuild(homeConfig.route);
+        } catch (error) {
+          reportUncaught(error);
+        }
+      });
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [navigator, homeConfig.route]);
+
   useEffect(() => {
     const chrome = adapterOf(systemChromePort);
     unawaited(chrome.setEnabledOverlays([]));
@@ -71,12 +98,13 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}
     >
       <img
+        ref={pictureRef}
         src={config.image}
         alt=""
-        decoding="async"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
       <div
+        ref={spinnerRef}
         data-testid="splash-spinner"
         role="progressbar"
         aria-label="Loading"
@@ -99,9 +127,9 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
         />
       </div>
       <img
+        ref={logoRef}
         src={config.logo}
         alt=""
-        decoding="async"
         style={{
           position: 'absolute',
           left: `calc(50% - ${logoSize / 2}px)`,

@@ -1,0 +1,273 @@
+// Start-up: first paint, the splash picture, the dashboard at the end of the splash hold, a fling.
+//
+//   node bench/startup.mjs                  builds the app, serves it, runs every page 5 times
+//   BENCH_SKIP_BUILD=1 BENCH_RUNS=7 BENCH_PORT=4420 node bench/startup.mjs
+//
+// A phone at 412 x 915, pixel ratio 2.625, the CPU throttled 4x. The app runs interleaved with two
+// static pages built from it: the same splash (picture, spinner, logo; no script) and the same
+// dashboard cards (the app's dashboard markup and styles, frozen; no script). Medians, with ratios
+// to the static pages.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumPath, run, waitForServer } from './_browser.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 4420);
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-startup';
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const base = `http://127.0.0.1:${port}`;
+
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  run('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+}
+
+// The static splash: the page's own first frame, without any script.
+const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+const staticSplash = html
+  .replace(/<script[\s\S]*?<\/script>/g, '')
+  .replace(/<link rel="(?:modulepreload|stylesheet)"[^>]*>/g, '')
+  .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+writeFileSync(join(outDir, 'static-splash.html'), staticSplash);
+
+const server = spawn(
+  'node_modules/.bin/vite',
+  ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+  { stdio: 'ignore' },
+);
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${x.toFixed(0)} ms`;
+
+/** Runs before the page's scripts: notes the frame after the splash picture first showed, loaded. */
+function watchPicture() {
+  const tick = () => {
+    const img = document.querySelector('.mw-static-picture');
+    if (img && img.complete && img.naturalWidth > 0) {
+      requestAnimationFrame(() => (window.__picturePainted = performance.now()));
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(watchPicture);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page, cdp };
+}
+
+/** First contentful paint, and the frame after the one that first showed the loaded splash picture. */
+async function paints(page) {
+  await page.waitForFunction(
+    () =>
+      window.__picturePainted !== undefined &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    picture: window.__picturePainted,
+  }));
+}
+
+/**
+ * From the end of the splash hold to the frame after the one that first showed the dashboard with
+ * its on-screen card pictures loaded.
+ */
+async function watchDashboard(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      if (performance.getEntriesByName('splash-hold-end').length === 0) return false;
+      const layer = document.querySelector('.mw-dashboard-page')?.closest('.mw-route');
+      if (!layer || getComputedStyle(layer).visibility !== 'visible') return false;
+      if (layer.getBoundingClientRect().height === 0) return false;
+      const onScreen = [...layer.querySelectorAll('img')].filter(
+        (i) => i.getBoundingClientRect().top < innerHeight,
+      );
+      if (onScreen.length === 0 || !onScreen.every((i) => i.complete)) return false;
+      return performance.now() - performance.getEntriesByName('splash-hold-end')[0].startTime;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return handle.jsonValue();
+}
+
+/** A fling up the dashboard; the longest frame and how many frames passed 50 ms. */
+async function fling(page, cdp) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (window.__frames.length < 400) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 700,
+      yDistance: -1800,
+      speed: 4000,
+      gestureSourceType: 'touch',
+    });
+  }
+  await page.waitForTimeout(800);
+  const frames = await page.evaluate(() => window.__frames.slice(2));
+  return { longest: Math.max(...frames), over50: frames.filter((f) => f > 50).length, frames: frames.length };
+}
+
+/** The gzip bytes of the app's scripts fetched before the hold ended. */
+function scriptBytes(requests, holdEndWall) {
+  const dist = new Set(readdirSync(join(outDir, 'assets')));
+  let bytes = 0;
+  for (const { url, at } of requests) {
+    const name = url.split('/assets/')[1];
+    if (!name || !name.endsWith('.js') || !dist.has(name) || at > holdEndWall) continue;
+    bytes += gzipSync(readFileSync(join(outDir, 'assets', name))).length;
+  }
+  return bytes;
+}
+
+async function appRun(browser) {
+  const { context, page, cdp } = await newPage(browser);
+  const requests = [];
+  page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
+  await page.goto(`${base}/`);
+  const painted = await paints(page);
+  const toDashboard = await watchDashboard(page);
+  const holdEndWall = Date.now() - toDashboard;
+  const js = scriptBytes(requests, holdEndWall);
+  await page.waitForTimeout(500);
+  const flung = await fling(page, cdp);
+  await context.close();
+  return { ...painted, toDashboard, js, ...flung };
+}
+
+async function staticSplashRun(browser) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${base}/static-splash.html`);
+  const painted = await paints(page);
+  await context.close();
+  return painted;
+}
+
+async function staticDashboardRun(browser) {
+  const { context, page, cdp } = await newPage(browser);
+  await page.goto(`${base}/static-dashboard.html`);
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(500);
+  const flung = await fling(page, cdp);
+  await context.close();
+  return flung;
+}
+
+/** Freezes the app's dashboard (markup and every style rule) into a page without scripts. */
+async function writeStaticDashboard(browser) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => performance.getEntriesByName('splash-hold-end').length > 0, undefined, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(1500);
+  const frozen = await page.evaluate(() => {
+    const rules = [...document.styleSheets].flatMap((s) => {
+      try {
+        return [...s.cssRules].map((r) => r.cssText);
+      } catch {
+        return [];
+      }
+    });
+    const layer = document.querySelector('.mw-dashboard-page').closest('.mw-route');
+    return { rules, markup: layer.outerHTML };
+  });
+  await context.close();
+  const page2 = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover, user-scalable=no" />
+<style>html, body, #root { margin: 0; height: 100%; overflow: hidden; }</style>
+<style>${frozen.rules.join('\n')}</style></head>
+<body><div id="root"><div class="mw-navigator" style="position: relative; width: 100%; height: 100%; overflow: hidden;">${frozen.markup}</div></div></body></html>`;
+  writeFileSync(join(outDir, 'static-dashboard.html'), page2);
+}
+
+try {
+  await waitForServer(base);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  await writeStaticDashboard(browser);
+  const app = [];
+  const splash = [];
+  const dashboard = [];
+  for (let i = 0; i < runs; i++) {
+    // Interleaved: each round runs every page once.
+    splash.push(await staticSplashRun(browser));
+    app.push(await appRun(browser));
+    dashboard.push(await staticDashboardRun(browser));
+    process.stdout.write(`run ${i + 1}/${runs}\r`);
+  }
+  await browser.close();
+
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const [appFcp, appPicture, staticFcp, staticPicture] = [
+    m(app, 'fcp'),
+    m(app, 'picture'),
+    m(splash, 'fcp'),
+    m(splash, 'picture'),
+  ];
+  console.log(`startup (412x915, DPR 2.625, CPU 4x, ${runs} interleaved runs, medians)`);
+  console.log(
+    `  first contentful paint   app ${ms(appFcp)}  static splash ${ms(staticFcp)}  ratio ${(appFcp / staticFcp).toFixed(2)} (at most 1.5)`,
+  );
+  console.log(
+    `  splash picture painted   app ${ms(appPicture)}  static splash ${ms(staticPicture)}  ratio ${(appPicture / staticPicture).toFixed(2)} (at most 1.5)`,
+  );
+  console.log(
+    `  hold end -> dashboard    ${ms(m(app, 'toDashboard'))} (at most 100 ms); runs: ${app.map((r) => r.toDashboard.toFixed(0)).join(', ')}`,
+  );
+  console.log(
+    `  app fling                longest frame ${ms(m(app, 'longest'))}, frames over 50 ms ${m(app, 'over50')} (of ${m(app, 'frames')})`,
+  );
+  console.log(
+    `  static dashboard fling   longest frame ${ms(m(dashboard, 'longest'))}, frames over 50 ms ${m(dashboard, 'over50')}; ratio ${(m(app, 'longest') / m(dashboard, 'longest')).toFixed(2)}`,
+  );
+  console.log(`  JS before the hold ended ${(m(app, 'js') / 1000).toFixed(1)} kB gzip`);
+  console.log(
+    `  raw app runs: ${JSON.stringify(app.map((r) => ({ fcp: +r.fcp.toFixed(0), picture: +r.picture.toFixed(0), dash: +r.toDashboard.toFixed(0), longest: +r.longest.toFixed(0) })))}`,
+  );
+  console.log(
+    `  raw static splash runs: ${JSON.stringify(splash.map((r) => ({ fcp: +r.fcp.toFixed(0), picture: +r.picture.toFixed(0) })))}`,
+  );
+  console.log(`  raw static dashboard runs: ${JSON.stringify(dashboard.map((r) => +r.longest.toFixed(0)))}`);
+} finally {
+  server.kill();
+}

@@ -1,0 +1,16 @@
+import { preloadGalleryScreen } from '../gallery/photo-gallery-activity';
+import { preloadAboutPage } from '../shell/about/about-activity';
+import { preloadDrawerPanel } from '../shell/drawer/page-drawer';
+import { preloadDialog } from '../toolkit/dialog';
+import { preloadSnackBar } from '../toolkit/snack-bar';
+
+/** Fetches the code kept out of the first bundle: drawer, dialogs, snack bar, gallery and About pages. */
+export function preloadDeferredCode(): Promise<unknown> {
+  return Promise.all([
+    preloadDrawerPanel(),
+    preloadDialog(),
+    preloadSnackBar(),
+    preloadGalleryScreen(),
+    preloadAboutPage(),
+  ]);
+}
