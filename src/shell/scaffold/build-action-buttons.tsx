@@ -1,14 +1,22 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
+import type { MenuProps } from '@mui/material/Menu';
 import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { appBarStyle, argbToCss } from '../../config/theme';
+import { deferredView } from '../../toolkit/deferred-view';
 import type { NavigatorController } from '../../toolkit/navigator';
 import { viewOfAction } from './app-bar-action-views';
 import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
 import { useThemeRecord } from './page-theme';
 
 const moreVertGlyph = 0xe5d4;
+
+// The menu's code (popover, list, transitions) loads with the first tap on its button.
+const overflowMenu = deferredView<MenuProps>(() => import('@mui/material/Menu').then((m) => m.default));
+const Menu = overflowMenu.View;
+
+/** Fetches the overflow menu's code ahead of the first tap. */
+export const preloadOverflowMenu = overflowMenu.preload;
 
 /** Up to 3 actions as icons; from 4 on, the first 2 as icons and the rest in an overflow menu. */
 export function buildActionButtons(
@@ -23,8 +31,15 @@ export function buildActionButtons(
   ];
 }
 
-function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorController; actions: readonly AppBarAction[] }) {
+function OverflowMenuButton({
+  navigator,
+  actions,
+}: {
+  navigator: NavigatorController;
+  actions: readonly AppBarAction[];
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   // The menu is painted in the colour scheme's background colour.
   const record = useThemeRecord();
   const scheme = record.colorScheme;
@@ -41,20 +56,25 @@ function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorContro
         aria-haspopup="menu"
         color="inherit"
         sx={{ p: '8px' }}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setOpened(true);
+          setAnchor(e.currentTarget);
+        }}
       >
         <GlyphIcon codePoint={moreVertGlyph} family={materialIconsFamily} size={iconSize} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '50px', bgcolor: argbToCss(scheme.background) } } }}
-      >
-        {actions.map((a, i) => viewOfAction(a).buildMenuItem(`menu-${i}`, choose))}
-      </Menu>
+      {opened && (
+        <Menu
+          open={anchor !== null}
+          anchorEl={anchor}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{ paper: { sx: { mt: '50px', bgcolor: argbToCss(scheme.background) } } }}
+        >
+          {actions.map((a, i) => viewOfAction(a).buildMenuItem(`menu-${i}`, choose))}
+        </Menu>
+      )}
     </>
   );
 }
