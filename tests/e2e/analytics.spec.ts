@@ -121,7 +121,8 @@ test('the font families are registered and load', async ({ page }) => {
   const loaded = await page.evaluate(async () => {
     const faces = async (font: string, text: string) => (await document.fonts.load(font, text)).length;
     return {
-      fontAwesome: await faces('16px FontAwesome5_Solid', '\uf015'),
+      // A glyph the app draws (the galleries' icon): the font is cut to those.
+      fontAwesome: await faces('16px FontAwesome5_Solid', '\uf302'),
       materialIcons: await faces('24px "Material Icons"', 'home'),
       robotoLight: await faces('300 16px Roboto', 'a'),
       latoBold: await faces('700 20px Lato', 'a'),

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { CRASH_PORT } from './stand-ins';
-import { expect, test } from './fixtures';
+import { allowsPageErrors, expect, test } from './fixtures';
 
 // The crash-report stand-in seen through the page: while "down" the page's requests to it are
 // refused, while "silent" they are never answered.
@@ -69,7 +69,7 @@ async function openApp(page: Page) {
   await expect(page.locator('.mw-navigator')).toBeVisible();
 }
 
-test('reports raised while the crash-report host is down are kept and each arrives once when it is back', async ({ page }) => {
+test('reports raised while the crash-report host is down are kept and each arrives once when it is back', { annotation: allowsPageErrors('it raises errors on purpose') }, async ({ page }) => {
   const host = await crashHost(page);
   await openApp(page);
   host.state = 'down';
@@ -86,7 +86,7 @@ test('reports raised while the crash-report host is down are kept and each arriv
   for (const marker of markers) expect(await kept(page, marker)).toBe(0);
 });
 
-test('a crash-report host that never answers holds up no later report', async ({ page }) => {
+test('a crash-report host that never answers holds up no later report', { annotation: allowsPageErrors('it raises errors on purpose') }, async ({ page }) => {
   const host = await crashHost(page);
   await openApp(page);
   host.state = 'silent';
@@ -106,7 +106,7 @@ test('a crash-report host that never answers holds up no later report', async ({
   expect(await Promise.all([...unanswered, later].map(arrivals))).toEqual([1, 1, 1]);
 });
 
-test('a huge printed value rides along in a report cut short', async ({ page }) => {
+test('a huge printed value rides along in a report cut short', { annotation: allowsPageErrors('it raises errors on purpose') }, async ({ page }) => {
   await openApp(page);
   const marker = `e2e-big-print-${Date.now()}`;
   await page.evaluate(() => console.log('x'.repeat(8 * 1024 * 1024)));

@@ -69,7 +69,7 @@ test('an uncaught error reaches the crash-report service with release, user and 
   expect(e.tags?.activity).toBeUndefined();
 });
 
-test('an error raised before the crash reporter is ready reaches the crash-report service once', async ({ page }) => {
+test('an error raised before the crash reporter is ready reaches the crash-report service once', { annotation: allowsPageErrors('it raises one on purpose') }, async ({ page }) => {
   // Hold the crash reporter's SDK until the error has been raised.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
