@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../../config/activity-config';
 import { preferencesPort, type PreferencesPort } from '../../platform/preferences';
 import { use as adapterOf } from '../../platform/registry';
-import type { NavigationInterceptor } from '../../shell/navigation-service';
+import type { NavigationInterceptor } from '../../config/navigation-interceptor';
 import { unawaited } from '../../toolkit/error-guard';
 
 /** Preference key of the analytics consent flag (a bool; missing means enabled). Only read. */

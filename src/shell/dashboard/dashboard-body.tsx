@@ -6,7 +6,7 @@ import { useCubitListener, useCubitState, useProvided } from '../../toolkit/prov
 import { SearchBloc, SearchOpened } from '../search/search-bloc';
 import { SearchResultsCubit, SearchResultsFound } from '../search/search-results-cubit';
 import { appBarElevation, appBarTextTheme } from './app-bar-rules';
-import { dashboardCards } from './dashboard-activity';
+import { dashboardCards } from './dashboard-layout';
 import { DashboardGrid, keyOfList } from './dashboard-grid';
 import { DashboardHeaderBackground } from './dashboard-header-background';
 import { DashboardResultsPanel } from './dashboard-results-panel';
