@@ -13,7 +13,11 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function styledText(text: string, o: NativeTextOptions, extra: Partial<CSSStyleDeclaration> = {}): HTMLElement {
+function styledText(
+  text: string,
+  o: NativeTextOptions,
+  extra: Partial<CSSStyleDeclaration> = {},
+): HTMLElement {
   return el(
     'span',
     {
@@ -48,14 +52,21 @@ export function simulatedBannerView(unitId: string, size: AdSize, nonPersonalize
   view.setAttribute('role', 'img');
   view.setAttribute('aria-label', 'Test ad banner');
   view.append(
-    el('span', { background: '#fbbc04', color: '#202124', fontSize: '11px', fontWeight: '700', padding: '1px 4px' }, 'Test Ad'),
+    el(
+      'span',
+      { background: '#fbbc04', color: '#202124', fontSize: '11px', fontWeight: '700', padding: '1px 4px' },
+      'Test Ad',
+    ),
     el('span', { color: '#202124', fontSize: '13px' }, `This is a ${size.width}x${size.height} test ad.`),
   );
   return view;
 }
 
 /** The simulated interstitial's full-screen test ad and its close button. */
-export function simulatedInterstitialView(unitId: string): { overlay: HTMLElement; close: HTMLButtonElement } {
+export function simulatedInterstitialView(unitId: string): {
+  overlay: HTMLElement;
+  close: HTMLButtonElement;
+} {
   const overlay = el('div', {
     position: 'fixed',
     inset: '0',
@@ -93,7 +104,11 @@ export function simulatedInterstitialView(unitId: string): { overlay: HTMLElemen
   close.setAttribute('aria-label', 'Close ad');
   overlay.append(
     close,
-    el('span', { background: '#fbbc04', color: '#202124', fontSize: '14px', fontWeight: '700', padding: '2px 6px' }, 'Test Ad'),
+    el(
+      'span',
+      { background: '#fbbc04', color: '#202124', fontSize: '14px', fontWeight: '700', padding: '2px 6px' },
+      'Test Ad',
+    ),
     el('span', { fontSize: '20px' }, 'This is a test interstitial ad.'),
   );
   return { overlay, close };
@@ -118,14 +133,29 @@ export function drawNativeTemplate(unitId: string, o: NativeAdOptions, type: 'fu
   root.dataset.template = type;
 
   const header = el('div', { display: 'flex', alignItems: 'center', gap: '8px', minWidth: '0' });
-  const icon = el('div', { width: '36px', height: '36px', flex: '0 0 36px', borderRadius: '6px', background: 'linear-gradient(135deg, #4285f4, #34a853)' });
+  const icon = el('div', {
+    width: '36px',
+    height: '36px',
+    flex: '0 0 36px',
+    borderRadius: '6px',
+    background: 'linear-gradient(135deg, #4285f4, #34a853)',
+  });
   const titles = el('div', { display: 'flex', flexDirection: 'column', minWidth: '0' });
   const headlineRow = el('div', { display: 'flex', alignItems: 'center', gap: '6px' });
   headlineRow.append(
     styledText('Ad', o.adLabel, { padding: '0 4px', borderRadius: '3px', fontWeight: '700' }),
-    styledText('Test Ad: Moody Walls Demo', o.headline, { fontWeight: '500', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+    styledText('Test Ad: Moody Walls Demo', o.headline, {
+      fontWeight: '500',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    }),
   );
-  const rating = el('span', { color: o.ratingColor, fontSize: '12px', letterSpacing: '1px' }, '\u2605\u2605\u2605\u2605\u2606');
+  const rating = el(
+    'span',
+    { color: o.ratingColor, fontSize: '12px', letterSpacing: '1px' },
+    '\u2605\u2605\u2605\u2605\u2606',
+  );
   const advertiserRow = el('div', { display: 'flex', alignItems: 'center', gap: '6px' });
   advertiserRow.append(styledText('Google', o.advertiser), rating);
   titles.append(headlineRow, advertiserRow);

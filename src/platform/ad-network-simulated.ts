@@ -14,7 +14,11 @@ import type {
   NativeAdViewHandle,
   NativeAdViewParams,
 } from './ad-network';
-import { drawNativeTemplate, simulatedBannerView, simulatedInterstitialView } from './ad-network-simulated-views';
+import {
+  drawNativeTemplate,
+  simulatedBannerView,
+  simulatedInterstitialView,
+} from './ad-network-simulated-views';
 import { exposeTestControl, testControlsEnabled } from './registry';
 
 // The ad network's web adapter: a simulated network that draws test ads and whose fill, failures and
@@ -48,14 +52,18 @@ export function defaultSimulatedSettings(): SimulatedAdSettings {
   return {
     initLatencyMs: 150,
     holdInitialization: false,
-    adapters: [{ name: 'com.google.android.gms.ads.MobileAds', description: 'Simulated network', state: 'ready' }],
+    adapters: [
+      { name: 'com.google.android.gms.ads.MobileAds', description: 'Simulated network', state: 'ready' },
+    ],
     banner: { fill: true, fail: false, latencyMs: 200 },
     interstitial: { fill: true, fail: false, latencyMs: 300, failShow: false },
     native: { fill: true, fail: false, latencyMs: 400 },
   };
 }
 
-export type SimulatedSettingsPatch = Partial<Omit<SimulatedAdSettings, 'banner' | 'interstitial' | 'native'>> & {
+export type SimulatedSettingsPatch = Partial<
+  Omit<SimulatedAdSettings, 'banner' | 'interstitial' | 'native'>
+> & {
   banner?: Partial<SimulatedAdSettings['banner']>;
   interstitial?: Partial<SimulatedAdSettings['interstitial']>;
   native?: Partial<SimulatedAdSettings['native']>;
@@ -97,7 +105,8 @@ export class SimulatedAdNetwork implements AdNetworkPort {
         resolve({ adapterStatuses: statuses });
       };
       this.pendingInit = complete;
-      if (!this.settings.holdInitialization) setTimeout(() => this.pendingInit?.(), this.settings.initLatencyMs);
+      if (!this.settings.holdInitialization)
+        setTimeout(() => this.pendingInit?.(), this.settings.initLatencyMs);
     });
   }
 
@@ -153,7 +162,11 @@ export class SimulatedAdNetwork implements AdNetworkPort {
       load: () => {
         if (state !== 'idle') return;
         state = 'loading';
-        this.requests.push({ format: 'banner', unitId: params.unitId, nonPersonalizedAds: params.request.nonPersonalizedAds });
+        this.requests.push({
+          format: 'banner',
+          unitId: params.unitId,
+          nonPersonalizedAds: params.request.nonPersonalizedAds,
+        });
         const error = this.outcome(this.settings.banner);
         setTimeout(() => {
           if (state !== 'loading') return;
@@ -204,7 +217,10 @@ export class SimulatedAdNetwork implements AdNetworkPort {
       show: async () => {
         const callbacks = ad.fullScreenContentCallback;
         if (shown || disposed || this.settings.interstitial.failShow || this.openInterstitial) {
-          const error: AdError = { code: 1, message: shown || disposed ? 'The ad has already been shown.' : 'The ad could not be shown.' };
+          const error: AdError = {
+            code: 1,
+            message: shown || disposed ? 'The ad has already been shown.' : 'The ad could not be shown.',
+          };
           setTimeout(() => callbacks?.onAdFailedToShowFullScreenContent?.(error));
           return;
         }
@@ -239,7 +255,9 @@ export class SimulatedAdNetwork implements AdNetworkPort {
   }
 
   createNativeAdController(): NativeAdController {
-    const controller = new SimulatedNativeController(`native-${this.nextControllerId++}`, (c) => this.controllers.delete(c.id));
+    const controller = new SimulatedNativeController(`native-${this.nextControllerId++}`, (c) =>
+      this.controllers.delete(c.id),
+    );
     this.controllers.set(controller.id, controller);
     return controller;
   }
@@ -258,7 +276,11 @@ export class SimulatedAdNetwork implements AdNetworkPort {
       element.append(view);
     };
     if (controller) {
-      this.requests.push({ format: 'native', unitId: params.unitId, nonPersonalizedAds: controller.nonPersonalizedAds });
+      this.requests.push({
+        format: 'native',
+        unitId: params.unitId,
+        nonPersonalizedAds: controller.nonPersonalizedAds,
+      });
       const settings = this.settings.native;
       const error = this.outcome(settings);
       controller.emit('loading');
@@ -322,7 +344,8 @@ class SimulatedNativeController implements NativeAdController {
 
 function presetSettings(): SimulatedSettingsPatch | undefined {
   if (!testControlsEnabled || typeof window === 'undefined') return undefined;
-  return (window as unknown as { __moodyWallsAdNetworkPreset?: SimulatedSettingsPatch }).__moodyWallsAdNetworkPreset;
+  return (window as unknown as { __moodyWallsAdNetworkPreset?: SimulatedSettingsPatch })
+    .__moodyWallsAdNetworkPreset;
 }
 
 export function simulatedAdNetwork(): AdNetworkPort {
