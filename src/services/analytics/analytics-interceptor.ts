@@ -16,13 +16,13 @@ export class AnalyticsConsent {
     return (AnalyticsConsent.store ??= Promise.resolve().then(() => adapterOf(preferencesPort)));
   }
 
-  /** The stored flag, or true when the key is missing. Fails on a value that is not a bool. */
+  /** The stored flag, or true when the key is missing. Fails on a value that is not a boolean. */
   static async isEnabled(): Promise<boolean> {
     const stored = await (await AnalyticsConsent.preferences()).get(analyticsEnabledKey);
     if (stored === null) return true;
     const value: unknown = JSON.parse(stored);
     if (typeof value !== 'boolean') {
-      throw new TypeError(`${analyticsEnabledKey} is not a bool: ${stored}`);
+      throw new TypeError(`The stored ${analyticsEnabledKey} must be a boolean, was ${stored}`);
     }
     return value;
   }
@@ -72,7 +72,7 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
   }
 
   onOpen(config: ActivityConfig): void {
-    if (config == null) throw new TypeError('Null check operator used on a null value');
+    if (config == null) throw new TypeError(`An activity was opened without its configuration (${String(config)})`);
     // This app logs no opening, with or without consent.
     if (!this.enabled) return;
   }
