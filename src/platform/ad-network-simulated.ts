@@ -48,7 +48,7 @@ export interface SimulatedAdRequest {
   readonly nonPersonalizedAds: boolean;
 }
 
-export function defaultSimulatedSettings(): SimulatedAdSettings {
+function defaultSimulatedSettings(): SimulatedAdSettings {
   return {
     initLatencyMs: 150,
     holdInitialization: false,
