@@ -8,7 +8,9 @@ export function randomIntInRange(min: number, max: number): number {
     throw new RangeError(`Cannot pick a random integer from ${min} to ${max}: the range is empty`);
   }
   if (span > 2 ** 32) {
-    throw new RangeError(`Cannot pick a random integer from ${min} to ${max}: the range holds more than 2^32 integers`);
+    throw new RangeError(
+      `Cannot pick a random integer from ${min} to ${max}: the range holds more than 2^32 integers`,
+    );
   }
   return min + Math.floor(Math.random() * span);
 }
