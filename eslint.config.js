@@ -3,12 +3,38 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const subsystems = ['shell', 'gallery', 'services'];
-const lower = ['toolkit', 'platform'];
+// Imports flow one way: toolkit/platform -> config -> services -> shell -> gallery -> generated -> app.
+// The same order holds for import(): dynamic imports are checked by the rule below.
+const layers = {
+  toolkit: ['config', 'services', 'shell', 'gallery', 'generated', 'app'],
+  platform: ['config', 'services', 'shell', 'gallery', 'generated', 'app'],
+  config: ['services', 'shell', 'gallery', 'generated', 'app'],
+  services: ['shell', 'gallery', 'generated', 'app'],
+  shell: ['gallery', 'generated', 'app'],
+  gallery: ['generated', 'app'],
+  generated: ['app'],
+  app: [],
+};
 
-// Imports flow one way: toolkit/platform -> config -> subsystems -> generated -> app.
-const forbid = (...folders) =>
-  folders.flatMap((f) => [`**/${f}/*`, `../${f}/*`, `./${f}/*`]).map((group) => group);
+const layerMessage = 'Imports flow one way (see README: layout).';
+
+const forbid = (...folders) => folders.flatMap((f) => [`**/${f}/*`, `../${f}/*`, `./${f}/*`]);
+
+// An import() whose address names a folder of a higher layer, or whose address is computed.
+const dynamicImportRules = (folders) => [
+  ...(folders.length
+    ? [
+        {
+          selector: `ImportExpression[source.type='Literal'][source.value=/(^|\\/)(${folders.join('|')})\\//]`,
+          message: `${layerMessage} This holds for import() too.`,
+        },
+      ]
+    : []),
+  {
+    selector: "ImportExpression[source.type!='Literal']",
+    message: 'import() takes a literal address, so that the layer rules can check it.',
+  },
+];
 
 const restrict = (files, folders, extra = []) => ({
   files,
@@ -16,20 +42,45 @@ const restrict = (files, folders, extra = []) => ({
     'no-restricted-imports': [
       'error',
       {
-        patterns: [
-          ...(folders.length
-            ? [{ group: forbid(...folders), message: 'Imports flow one way (see README: layout).' }]
-            : []),
-          ...extra,
-        ],
+        patterns: [...(folders.length ? [{ group: forbid(...folders), message: layerMessage }] : []), ...extra],
       },
     ],
+    'no-restricted-syntax': ['error', ...dynamicImportRules(folders)],
   },
 });
 
 const nativeOnlyInPlatform = {
   group: ['@capacitor/*', '!@capacitor/core', '@sentry/*'],
   message: 'Platform plugins are reached through a port in src/platform.',
+};
+
+const layerRules = Object.entries(layers).map(([layer, folders]) =>
+  restrict(
+    layer === 'app' ? ['src/app/**', 'src/main.tsx'] : [`src/${layer}/**`],
+    folders,
+    ['toolkit', 'platform'].includes(layer) ? [] : [nativeOnlyInPlatform],
+  ),
+);
+
+// Browser facilities that a port in src/platform owns.
+const portMessage = 'Reached through its port in src/platform.';
+const portOwnedFacilities = {
+  files: ['src/**'],
+  ignores: ['src/platform/**'],
+  rules: {
+    'no-restricted-globals': [
+      'error',
+      ...['localStorage', 'history', 'open'].map((name) => ({ name, message: portMessage })),
+    ],
+    'no-restricted-properties': [
+      'error',
+      ...['window', 'globalThis', 'self'].flatMap((object) =>
+        ['localStorage', 'history', 'open'].map((property) => ({ object, property, message: portMessage })),
+      ),
+      { object: 'navigator', property: 'share', message: portMessage },
+      { object: 'navigator', property: 'canShare', message: portMessage },
+    ],
+  },
 };
 
 export default tseslint.config(
@@ -56,11 +107,8 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
-  restrict(lower.map((f) => `src/${f}/**`), ['config', 'generated', 'app', ...subsystems]),
-  restrict(['src/config/**'], ['generated', 'app', ...subsystems], [nativeOnlyInPlatform]),
-  restrict(subsystems.map((f) => `src/${f}/**`), ['generated', 'app'], [nativeOnlyInPlatform]),
-  restrict(['src/generated/**'], ['app'], [nativeOnlyInPlatform]),
-  restrict(['src/app/**', 'src/main.tsx'], [], [nativeOnlyInPlatform]),
+  ...layerRules,
+  portOwnedFacilities,
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', 'bench/**'],
     rules: {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bannerSize, SimulatedAdNetwork, type AdError, type InterstitialAd } from './ad-network';
+import { bannerSize, type AdError, type InterstitialAd } from './ad-network';
+import { SimulatedAdNetwork } from './ad-network-simulated';
 
 // The simulated network behind the web build: what the browser tests and the ad code rely on.
 

@@ -1,16 +1,11 @@
 import type { ActivityConfig } from '../config/activity-config';
+import type { NavigationInterceptor } from '../config/navigation-interceptor';
 import { portOf } from '../platform/registry';
 import { permissionsPort } from '../platform/permissions';
 import { unawaited } from '../toolkit/error-guard';
 import type { NavigatorController, Route } from '../toolkit/navigator';
 
-/** Offered every opening of an activity before it happens. */
-export interface NavigationInterceptor {
-  /** Answers true to take the opening over; the interceptor then runs `continuation` once, later. */
-  interceptOpen(config: ActivityConfig, continuation: () => void): boolean;
-  /** Told right before the opening's navigation step runs. */
-  onOpen(config: ActivityConfig): void;
-}
+export type { NavigationInterceptor };
 
 export class ConcurrentModificationError extends Error {
   constructor() {

@@ -85,10 +85,10 @@ describe('computePageSize', () => {
   });
 
   it.each([
-    [0, 800],
-    [0, 0],
-  ])('fails for %d x %d', (w, h) => {
-    expect(() => computePageSize(2, w, h)).toThrow();
+    [0, 800, 'No page size for 2 columns on a 0x800 screen: the tile count is Infinity'],
+    [0, 0, 'No page size for 2 columns on a 0x0 screen: the tile count is NaN'],
+  ])('fails for %d x %d', (w, h, message) => {
+    expect(() => computePageSize(2, w, h)).toThrow(message);
   });
 });
 

@@ -34,7 +34,11 @@ export function computePageSize(columnCount: number, width: number, height: numb
   const tileSide = width / columnCount;
   const rows = height / tileSide + 1;
   const size = rows * columnCount;
-  if (!Number.isFinite(size)) throw new RangeError(`Unsupported operation: ${size}.toInt()`);
+  if (!Number.isFinite(size)) {
+    throw new RangeError(
+      `No page size for ${columnCount} columns on a ${width}x${height} screen: the tile count is ${size}`,
+    );
+  }
   return Math.trunc(size);
 }
 

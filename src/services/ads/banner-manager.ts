@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activity-config';
 import type { BannerAdUnit } from '../../config/ad-units';
-import type { NavigationInterceptor } from '../../shell/navigation-service';
+import type { NavigationInterceptor } from '../../config/navigation-interceptor';
 
 /** What the banner manager needs of a banner unit. */
 export interface BannerViewUnit extends BannerAdUnit {

@@ -3,7 +3,9 @@ import type { ActivityConfig } from '../../config/activity-config';
 import { FakeAdNetwork, type FakeInterstitial } from '../../platform/ad-network-fake';
 import { adNetworkPort } from '../../platform/ad-network';
 import { overridePort } from '../../platform/registry';
-import { NavigationService, type NavigationInterceptor } from '../../shell/navigation-service';
+// eslint-disable-next-line no-restricted-imports -- drives the manager through the real opening protocol
+import { NavigationService } from '../../shell/navigation-service';
+import type { NavigationInterceptor } from '../../config/navigation-interceptor';
 import { galleryConfig } from '../../test-fixtures/configs';
 import { AnalyticsClient, setAnalyticsClientInstance } from '../analytics/analytics-client';
 import { AdPersonalization, prepareInterstitialUnit } from './ad-personalization';

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../config/activity-config';
 import type { InterstitialAdUnit } from '../../config/ad-units';
-import type { NavigationInterceptor } from '../../shell/navigation-service';
+import type { NavigationInterceptor } from '../../config/navigation-interceptor';
 import { analyticsClientInstance } from '../analytics/analytics-client';
 import { AdsSdk } from './ads-sdk';
 

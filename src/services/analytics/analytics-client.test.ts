@@ -259,11 +259,11 @@ describe('ping replies', () => {
       delays: [],
     },
     {
-      name: 'isEnabled not a bool',
+      name: 'isEnabled not a boolean',
       reply: {
         body: '{"isEnabled": "false", "interstitialDelay": 5, "splashDelayMin": 1, "splashDelayMax": 1}',
       },
-      error: /bool/,
+      error: /isEnabled must be a boolean, was "false"/,
       remoteEnabled: true,
       intervals: [],
       delays: [],
@@ -288,7 +288,7 @@ describe('ping replies', () => {
     {
       name: 'splash max below min',
       reply: { body: '{"splashDelayMin": 5000, "splashDelayMax": 4000}' },
-      error: /RangeError/,
+      error: /RangeError: Cannot pick a random integer from 5000 to 4000: the range is empty/,
       remoteEnabled: true,
       intervals: [],
       delays: [],

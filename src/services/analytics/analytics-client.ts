@@ -216,7 +216,7 @@ export class AnalyticsClient {
     if (!isJsonObject(parsed)) throw new TypeError(`Ping reply is not a JSON object: ${formatJson(parsed)}`);
     const isEnabled = presentValue(parsed, 'isEnabled');
     if (isEnabled !== undefined) {
-      if (typeof isEnabled !== 'boolean') throw new TypeError(`isEnabled must be a bool, was ${formatJson(isEnabled)}`);
+      if (typeof isEnabled !== 'boolean') throw new TypeError(`isEnabled must be a boolean, was ${JSON.stringify(isEnabled)}`);
       this.remoteEnabled = isEnabled;
     }
     const interstitialDelay = presentValue(parsed, 'interstitialDelay');

@@ -47,9 +47,9 @@ describe('analytics consent', () => {
       /store closed/,
     ],
     [
-      'a value that is not a bool',
+      'a value that is not a boolean',
       () => new FakePreferences({ [analyticsEnabledKey]: '"no"' }),
-      /not a bool/,
+      `TypeError: The stored ${analyticsEnabledKey} must be a boolean, was "no"`,
     ],
   ])('%s reaches the error guard and leaves enabled true', async (_, store, error) => {
     overridePort(preferencesPort, store());
@@ -82,8 +82,8 @@ describe('AnalyticsInterceptor', () => {
 
   it('onOpen without a configuration fails', () => {
     overridePort(preferencesPort, new FakePreferences());
-    expect(() => AnalyticsInterceptor.instance.onOpen(undefined as unknown as ActivityConfig)).toThrow(
-      TypeError,
-    );
+    const open = () => AnalyticsInterceptor.instance.onOpen(undefined as unknown as ActivityConfig);
+    expect(open).toThrow(TypeError);
+    expect(open).toThrow('An activity was opened without its configuration (undefined)');
   });
 });

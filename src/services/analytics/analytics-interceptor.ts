@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../../config/activity-config';
 import { preferencesPort, type PreferencesPort } from '../../platform/preferences';
 import { use as adapterOf } from '../../platform/registry';
-import type { NavigationInterceptor } from '../../shell/navigation-service';
+import type { NavigationInterceptor } from '../../config/navigation-interceptor';
 import { unawaited } from '../../toolkit/error-guard';
 
 /** Preference key of the analytics consent flag (a bool; missing means enabled). Only read. */
@@ -16,13 +16,13 @@ export class AnalyticsConsent {
     return (AnalyticsConsent.store ??= Promise.resolve().then(() => adapterOf(preferencesPort)));
   }
 
-  /** The stored flag, or true when the key is missing. Fails on a value that is not a bool. */
+  /** The stored flag, or true when the key is missing. Fails on a value that is not a boolean. */
   static async isEnabled(): Promise<boolean> {
     const stored = await (await AnalyticsConsent.preferences()).get(analyticsEnabledKey);
     if (stored === null) return true;
     const value: unknown = JSON.parse(stored);
     if (typeof value !== 'boolean') {
-      throw new TypeError(`${analyticsEnabledKey} is not a bool: ${stored}`);
+      throw new TypeError(`The stored ${analyticsEnabledKey} must be a boolean, was ${stored}`);
     }
     return value;
   }
@@ -72,7 +72,7 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
   }
 
   onOpen(config: ActivityConfig): void {
-    if (config == null) throw new TypeError('Null check operator used on a null value');
+    if (config == null) throw new TypeError(`An activity was opened without its configuration (${String(config)})`);
     // This app logs no opening, with or without consent.
     if (!this.enabled) return;
   }

@@ -13,9 +13,15 @@ describe('randomIntInRange', () => {
   });
 
   it.each([
-    [5000, 4000],
-    [1, 0],
-  ])('fails with a range error for min %i > max %i', (min, max) => {
+    [5000, 4000, 'Cannot pick a random integer from 5000 to 4000: the range is empty'],
+    [1, 0, 'Cannot pick a random integer from 1 to 0: the range is empty'],
+    [
+      0,
+      2 ** 32,
+      `Cannot pick a random integer from 0 to ${2 ** 32}: the range holds more than 2^32 integers`,
+    ],
+  ])('fails with a range error for min %i and max %i', (min, max, message) => {
     expect(() => randomIntInRange(min, max)).toThrow(RangeError);
+    expect(() => randomIntInRange(min, max)).toThrow(message);
   });
 });

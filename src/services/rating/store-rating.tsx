@@ -5,7 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { preferencesPort } from '../../platform/preferences';
 import { targetPlatform, use as adapterOf } from '../../platform/registry';
-import { openUrl } from '../../shell/url-opener/open-url';
+import { openUrl } from '../../platform/open-url';
 import { showDialog } from '../../toolkit/dialog';
 import { reportUncaught, unawaited } from '../../toolkit/error-guard';
 import type { NavigatorController } from '../../toolkit/navigator';

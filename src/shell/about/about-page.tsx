@@ -8,7 +8,7 @@ import { unawaited } from '../../toolkit/error-guard';
 import { useProvided } from '../../toolkit/provider';
 import { ActivityScaffold } from '../scaffold/activity-scaffold';
 import { useThemeRecord } from '../scaffold/page-theme';
-import { openUrl } from '../url-opener/open-url';
+import { openUrl } from '../../platform/open-url';
 
 const tint = 0x73000000;
 

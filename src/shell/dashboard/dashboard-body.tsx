@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import type { DashboardConfig } from '../../config/activity-config';
 import { AppConfig } from '../../config/app-config';
 import type { ThemeRecord } from '../../config/theme';
-import { useCubitListener, useCubitState, useProvided } from '../../toolkit/provider';
-import { SearchBloc, SearchOpened } from '../search/search-bloc';
+import { useCubitState, useProvided } from '../../toolkit/provider';
 import { SearchResultsCubit, SearchResultsFound } from '../search/search-results-cubit';
 import { appBarElevation, appBarTextTheme } from './app-bar-rules';
-import { dashboardCards } from './dashboard-activity';
+import { dashboardCards } from './dashboard-layout';
 import { DashboardGrid, keyOfList } from './dashboard-grid';
 import { DashboardHeaderBackground } from './dashboard-header-background';
 import { DashboardResultsPanel } from './dashboard-results-panel';
-import { HeaderController, HeaderHeight } from './header-controller';
 import { ResultCrossFade } from './result-cross-fade';
 import { ScrollPosition, ScrollPositionContext, useScrollValue } from './scroll-position';
 import { SearchSliverAppBar, toolbarHeight } from './search-sliver-app-bar';
@@ -22,33 +20,14 @@ export interface DashboardBodyProps {
   readonly theme: ThemeRecord;
 }
 
-function useHeaderHeight(controller: HeaderController): number {
-  // A new animated value for every new body view, on the same controller.
-  const height = new HeaderHeight(controller);
-  return useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => height.value,
-  );
-}
-
 /** The dashboard's scroll view: the app bar as its header, then the grid or the search results. */
 export function DashboardBody({ config, theme }: DashboardBodyProps) {
   const app = useProvided(AppConfig);
-  const searchBloc = useProvided(SearchBloc);
   const results = useProvided(SearchResultsCubit);
-  const [headerController] = useState(() => new HeaderController(400));
-  useEffect(() => () => headerController.dispose(), [headerController]);
-  const headerHeight = useHeaderHeight(headerController);
 
   const cards = dashboardCards(config, app.activities);
 
-  useCubitListener(searchBloc, (state) => {
-    if (state instanceof SearchOpened) headerController.forward();
-    else headerController.reverse();
-  });
-
   const [position] = useState(() => new ScrollPosition());
-  useEffect(() => () => position.dispose(), [position]);
   const attach = useCallback((element: HTMLDivElement | null) => position.attach(element), [position]);
 
   const statusBar = useStatusBarHeight();
@@ -82,8 +61,7 @@ export function DashboardBody({ config, theme }: DashboardBodyProps) {
           flexibleSpace={<DashboardHeaderBackground toolbarHeight={toolbarHeight} />}
           elevation={appBarElevation(theme)}
           forceElevated={innerBoxIsScrolled}
-          expandedHeight={headerHeight}
-          floating={false}
+          expandedHeight={toolbarHeight}
           textTheme={appBarTextTheme(theme)}
           onSearchChanged={onSearchChanged}
         />

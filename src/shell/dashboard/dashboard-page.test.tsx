@@ -8,7 +8,7 @@ import { RatingPrompt } from '../../services/rating/rating-prompt';
 import { setUncaughtErrorHandler } from '../../toolkit/error-guard';
 import { NavigationService } from '../navigation-service';
 import { routeNames } from '../../test-fixtures/page-harness';
-import { DashboardLayoutError, dashboardCards } from './dashboard-activity';
+import { DashboardLayoutError, dashboardCards } from './dashboard-layout';
 import { dashboardFixture, dashboardRoute, renderDashboard, stubInView } from './dashboard-test-fixtures';
 
 const slotKinds = () =>

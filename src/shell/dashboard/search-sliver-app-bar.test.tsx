@@ -13,7 +13,6 @@ import {
 
 const title = <span>Moody Walls</span>;
 const flexibleSpace = <div />;
-const vsync = {};
 const onSearchChanged = () => {};
 
 function delegate(overrides: Partial<ConstructorParameters<typeof SearchAppBarDelegate>[0]> = {}) {
@@ -27,12 +26,9 @@ function delegate(overrides: Partial<ConstructorParameters<typeof SearchAppBarDe
     forceElevated: false,
     expandedHeight: 56,
     textTheme: undefined,
-    floating: false,
     onSearchChanged,
     topPadding,
     collapsedHeight: 56 + topPadding,
-    vsync,
-    snapConfiguration: null,
     ...overrides,
   });
 }
@@ -61,7 +57,6 @@ describe('SearchAppBarDelegate', () => {
     ['the title', true, { title: <span>Other</span> }],
     ['forceElevated', true, { forceElevated: true }],
     ['the status bar', true, { topPadding: 0 }],
-    ['the ticker provider', true, { vsync: {} }],
     ['the action icons', true, { actions: [<i key="a" />] }],
   ])('a new delegate differing in %s: rebuilds %s', (_name, expected, overrides) => {
     expect(delegate(overrides).shouldRebuild(delegate())).toBe(expected);
@@ -79,7 +74,6 @@ describe('SearchSliverAppBar', () => {
       forceElevated: false,
       expandedHeight: 56,
       textTheme: undefined,
-      floating: false,
       onSearchChanged,
       ...props,
     };
@@ -106,7 +100,7 @@ describe('SearchSliverAppBar', () => {
 });
 
 describe('SearchSliverAppBar in a scroll view', () => {
-  function renderInScrollView(floating: boolean) {
+  function renderInScrollView() {
     const position = new ScrollPosition();
     const scroller = document.createElement('div');
     document.body.appendChild(scroller);
@@ -126,7 +120,6 @@ describe('SearchSliverAppBar in a scroll view', () => {
                 forceElevated={false}
                 expandedHeight={56}
                 textTheme={undefined}
-                floating={floating}
                 onSearchChanged={onSearchChanged}
               />
             </BlocProvider>
@@ -141,12 +134,11 @@ describe('SearchSliverAppBar in a scroll view', () => {
         scroller.dispatchEvent(new Event('scroll'));
       });
     const toolbar = () => document.querySelector('.mw-toolbar') as HTMLElement;
-    const header = () => document.querySelector('.mw-search-sliver-app-bar') as HTMLElement;
-    return { scrollTo, toolbar, header };
+    return { scrollTo, toolbar };
   }
 
   it('a scrolling header fades its toolbar with the scroll and stays faded when scrolled back part way', () => {
-    const { scrollTo, toolbar } = renderInScrollView(false);
+    const { scrollTo, toolbar } = renderInScrollView();
     expect(toolbar().style.opacity).toBe('1');
     scrollTo(28);
     expect(toolbar().style.opacity).toBe('0.5');
@@ -155,14 +147,5 @@ describe('SearchSliverAppBar in a scroll view', () => {
     expect(toolbar().style.opacity).toBe('0');
     scrollTo(0);
     expect(toolbar().style.opacity).toBe('1');
-  });
-
-  it('a floating header comes back as soon as the content is scrolled towards the top', () => {
-    const { scrollTo, toolbar, header } = renderInScrollView(true);
-    scrollTo(300);
-    expect(header().style.transform).toBe('translateY(-56px)');
-    scrollTo(272);
-    expect(header().style.transform).toBe('translateY(-28px)');
-    expect(toolbar().style.opacity).toBe('0.5');
   });
 });

@@ -1,15 +1,6 @@
 import MuiAppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { appBarStyle, argbToCss, iconThemeCss, textStyleCss, type TextThemeRecord } from '../../config/theme';
 import { targetPlatform } from '../../platform/registry';
@@ -20,12 +11,7 @@ import { useThemeRecord } from '../scaffold/page-theme';
 import { SearchOverlay } from '../search/search-overlay';
 import { SearchIconButton } from '../search/search-icon-button';
 import { useDashboardFrame } from './dashboard-frame';
-import {
-  useScrollPosition,
-  useScrollValue,
-  type ScrollDirection,
-  type ScrollPosition,
-} from './scroll-position';
+import { useScrollPosition, useScrollValue } from './scroll-position';
 import { useStatusBarHeight } from './status-bar-height';
 
 export const toolbarHeight = 56;
@@ -44,8 +30,6 @@ export interface SearchSliverAppBarProps {
   /** Height below the status bar; undefined for the toolbar height. */
   readonly expandedHeight: number | undefined;
   readonly textTheme: TextThemeRecord | undefined;
-  /** The header comes back as soon as the content is scrolled towards the top. */
-  readonly floating: boolean;
   readonly onSearchChanged: (query: string) => void;
 }
 
@@ -54,8 +38,6 @@ interface DelegateFields extends Omit<SearchSliverAppBarProps, 'actions'> {
   readonly actions: readonly ReactNode[];
   readonly topPadding: number;
   readonly collapsedHeight: number;
-  readonly vsync: object;
-  readonly snapConfiguration: null;
 }
 
 function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -119,9 +101,6 @@ export class SearchAppBarDelegate {
       a.textTheme === b.textTheme &&
       a.expandedHeight === b.expandedHeight &&
       a.topPadding === b.topPadding &&
-      a.floating === b.floating &&
-      a.vsync === b.vsync &&
-      a.snapConfiguration === b.snapConfiguration &&
       a.forceElevated === b.forceElevated
     );
   }
@@ -129,8 +108,6 @@ export class SearchAppBarDelegate {
 
 /** The dashboard's app bar: a header strip at the top of its scroll view that scrolls away with it. */
 export function SearchSliverAppBar(props: SearchSliverAppBarProps) {
-  // The state object: the header's ticker provider.
-  const [vsync] = useState(() => ({}));
   const topPadding = useStatusBarHeight();
   const { actions } = props;
   const actionIcons = useMemo(
@@ -142,28 +119,12 @@ export function SearchSliverAppBar(props: SearchSliverAppBarProps) {
     actions: actionIcons,
     topPadding,
     collapsedHeight: toolbarHeight + topPadding,
-    vsync,
-    snapConfiguration: null,
   });
-  return <PersistentHeader delegate={delegate} floating={props.floating} />;
+  return <PersistentHeader delegate={delegate} />;
 }
 
-/** Settings a flexible-space view below the bar can read. */
-export interface FlexibleSpaceSettings {
-  readonly toolbarOpacity: number;
-  readonly minExtent: number;
-  readonly maxExtent: number;
-  readonly currentExtent: number;
-}
-
-export const FlexibleSpaceSettingsContext = createContext<FlexibleSpaceSettings | null>(null);
-
-export function useFlexibleSpaceSettings(): FlexibleSpaceSettings | null {
-  return useContext(FlexibleSpaceSettingsContext);
-}
-
-/** A non-pinned header: scrolls with the content, or floats back on any scroll towards the top. */
-function PersistentHeader({ delegate, floating }: { delegate: SearchAppBarDelegate; floating: boolean }) {
+/** A non-pinned header: scrolls with the content. */
+function PersistentHeader({ delegate }: { delegate: SearchAppBarDelegate }) {
   // The header's content is rebuilt with a new delegate only when it asks to be or the extents change.
   const [active, setActive] = useState(delegate);
   if (
@@ -178,18 +139,6 @@ function PersistentHeader({ delegate, floating }: { delegate: SearchAppBarDelega
   const max = active.maxExtent;
   // Clamped, so that nothing rebuilds once the header has scrolled away.
   const scrolled = useScrollValue(position, (p) => Math.min(Math.max(p.offset, 0), max), 0);
-  const floatShrink = useFloatingShrink(position, floating, max);
-  if (floating) {
-    const shrink = floatShrink;
-    return (
-      <div
-        className="mw-search-sliver-app-bar"
-        style={{ position: 'sticky', top: 0, zIndex: 3, height: max, transform: `translateY(${-shrink}px)` }}
-      >
-        <FloatingAppBarWrapper>{active.build(shrink, false)}</FloatingAppBarWrapper>
-      </div>
-    );
-  }
   const shrink = scrolled;
   const childExtent = active.currentExtent(shrink);
   // Keeps a shrinking child at the top of the visible part until it is fully shrunk.
@@ -203,48 +152,6 @@ function PersistentHeader({ delegate, floating }: { delegate: SearchAppBarDelega
       </div>
     </div>
   );
-}
-
-/** How much of a floating header is hidden: grows while scrolling on, shrinks while scrolling back. */
-function useFloatingShrink(position: ScrollPosition | null, floating: boolean, max: number): number {
-  const [shrink, setShrink] = useState(0);
-  useEffect(() => {
-    if (!floating || !position) return;
-    let last = position.offset;
-    return position.subscribe(() => {
-      const delta = position.offset - last;
-      last = position.offset;
-      setShrink((s) => Math.min(max, Math.max(0, s + delta)));
-    });
-  }, [floating, position, max]);
-  return shrink;
-}
-
-/** Snap requests of a floating header; without a snap configuration they never animate. */
-interface FloatingHeaderLayout {
-  maybeStartSnapAnimation(direction: ScrollDirection): void;
-  maybeStopSnapAnimation(direction: ScrollDirection): void;
-}
-
-const noSnap: FloatingHeaderLayout = {
-  maybeStartSnapAnimation: () => {},
-  maybeStopSnapAnimation: () => {},
-};
-
-const FloatingHeaderLayoutContext = createContext<FloatingHeaderLayout>(noSnap);
-
-/** Tells the floating header when scrolling starts and ends, so it can snap. */
-export function FloatingAppBarWrapper({ children }: { children: ReactNode }) {
-  const position = useScrollPosition();
-  const layout = useContext(FloatingHeaderLayoutContext);
-  useEffect(() => {
-    if (!position) return;
-    return position.subscribeScrolling(() => {
-      if (position.isScrolling) layout.maybeStopSnapAnimation(position.userScrollDirection);
-      else layout.maybeStartSnapAnimation(position.userScrollDirection);
-    });
-  }, [position, layout]);
-  return <>{children}</>;
 }
 
 const menuGlyph = 0xe5d2;
@@ -309,70 +216,64 @@ function SearchAppBarContent({
     : textStyleCss(style.titleStyle);
   const iconCss = iconThemeCss(style.iconTheme);
   const actionsCss = iconThemeCss(style.actionsIconTheme);
-  const settings = useMemo<FlexibleSpaceSettings>(
-    () => ({ toolbarOpacity, minExtent: delegate.minExtent, maxExtent: delegate.maxExtent, currentExtent }),
-    [toolbarOpacity, delegate, currentExtent],
-  );
   const flexibleSpace = f.title === undefined ? <div role="banner">{f.flexibleSpace}</div> : f.flexibleSpace;
   return (
-    <FlexibleSpaceSettingsContext.Provider value={settings}>
-      <div
-        className="mw-dashboard-app-bar"
-        style={{ position: 'relative', height: currentExtent, overflow: 'hidden', isolation: 'isolate' }}
+    <div
+      className="mw-dashboard-app-bar"
+      style={{ position: 'relative', height: currentExtent, overflow: 'hidden', isolation: 'isolate' }}
+    >
+      <MuiAppBar
+        position="absolute"
+        elevation={elevation}
+        sx={{
+          zIndex: 0,
+          top: 0,
+          left: 0,
+          right: 0,
+          height: currentExtent,
+          backgroundColor: argbToCss(style.backgroundColor),
+          backgroundImage: 'none',
+        }}
       >
-        <MuiAppBar
-          position="absolute"
-          elevation={elevation}
-          sx={{
-            zIndex: 0,
-            top: 0,
-            left: 0,
-            right: 0,
-            height: currentExtent,
-            backgroundColor: argbToCss(style.backgroundColor),
-            backgroundImage: 'none',
+        <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>
+        <div
+          className="mw-toolbar"
+          style={{
+            position: 'relative',
+            marginTop: T,
+            height: toolbarHeight,
+            display: 'flex',
+            alignItems: 'center',
+            opacity: toolbarOpacity,
           }}
         >
-          <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>
+          {f.implyLeading ? <LeadingButton iconCss={iconCss} iconSize={style.iconTheme.size ?? 24} /> : null}
           <div
-            className="mw-toolbar"
+            className="mw-toolbar-title"
             style={{
-              position: 'relative',
-              marginTop: T,
-              height: toolbarHeight,
-              display: 'flex',
-              alignItems: 'center',
-              opacity: toolbarOpacity,
+              flex: 1,
+              minWidth: 0,
+              paddingInline: 16,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: 20,
+              fontWeight: 500,
+              ...titleCss,
             }}
           >
-            {f.implyLeading ? <LeadingButton iconCss={iconCss} iconSize={style.iconTheme.size ?? 24} /> : null}
-            <div
-              className="mw-toolbar-title"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                paddingInline: 16,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                fontSize: 20,
-                fontWeight: 500,
-                ...titleCss,
-              }}
-            >
-              {f.title}
-            </div>
-            <div style={{ display: 'flex', alignItems: 'center', ...actionsCss, fontSize: undefined }}>
-              <SearchIconButton size={style.actionsIconTheme.size ?? 24} />
-              {f.actions}
-            </div>
+            {f.title}
           </div>
-        </MuiAppBar>
-        <div style={{ position: 'absolute', zIndex: 1, top: T, left: 0, right: 0, pointerEvents: 'none' }}>
-          <SearchOverlay onChanged={f.onSearchChanged} height={toolbarHeight} />
+          <div style={{ display: 'flex', alignItems: 'center', ...actionsCss, fontSize: undefined }}>
+            <SearchIconButton size={style.actionsIconTheme.size ?? 24} />
+            {f.actions}
+          </div>
         </div>
+      </MuiAppBar>
+      <div style={{ position: 'absolute', zIndex: 1, top: T, left: 0, right: 0, pointerEvents: 'none' }}>
+        <SearchOverlay onChanged={f.onSearchChanged} height={toolbarHeight} />
       </div>
-    </FlexibleSpaceSettingsContext.Provider>
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { unawaited } from '../../toolkit/error-guard';
-import { openUrl } from '../url-opener/open-url';
+import { openUrl } from '../../platform/open-url';
 import { ImageCard, ImageCardView, initImageCard, type ImageCardFields } from './image-card';
 
 export interface WebLinkCardFields extends Omit<ImageCardFields, 'onTap'> {

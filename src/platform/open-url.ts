@@ -1,6 +1,6 @@
-import { openableAddress, urlOpenerPort } from '../../platform/url-opener';
-import { exposeTestControl, use as adapterOf } from '../../platform/registry';
-import { unawaited } from '../../toolkit/error-guard';
+import { openableAddress, urlOpenerPort } from './url-opener';
+import { exposeTestControl, use as adapterOf } from './registry';
+import { unawaited } from '../toolkit/error-guard';
 
 /** Opens a web address outside the app; fails with "Could not launch <address>" when it cannot. */
 export async function openUrl(address: string): Promise<void> {

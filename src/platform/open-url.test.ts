@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overridePort, overrideTargetPlatform, use as adapterOf } from '../../platform/registry';
-import { nativeUrlOpener, urlOpenerPort } from '../../platform/url-opener';
-import { FakeUrlOpener } from '../../platform/url-opener-fake';
-import { setUncaughtErrorHandler, unawaited } from '../../toolkit/error-guard';
+import { overridePort, overrideTargetPlatform, use as adapterOf } from './registry';
+import { nativeUrlOpener, urlOpenerPort } from './url-opener';
+import { FakeUrlOpener } from './url-opener-fake';
+import { setUncaughtErrorHandler, unawaited } from '../toolkit/error-guard';
 import { openUrl } from './open-url';
 
 function withFakeOpener() {
