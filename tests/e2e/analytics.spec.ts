@@ -118,6 +118,8 @@ test('a 40 MB ping reply is refused at the size cap without holding up the page'
 
 test('the font families are registered and load', async ({ page }) => {
   await page.goto('/');
+  // The faces are declared by the app's stylesheet, which comes with the app after the static splash.
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('FontAwesome5_Solid')));
   const loaded = await page.evaluate(async () => {
     const faces = async (font: string, text: string) => (await document.fonts.load(font, text)).length;
     return {
