@@ -22,6 +22,8 @@ import {
 } from './start-app';
 
 vi.mock('../shell/app-root', () => ({ AppRoot: () => null }));
+// The code fetched after the first paint would still be loading when a test ends.
+vi.mock('./deferred-code', () => ({ preloadDeferredCode: () => Promise.resolve() }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
