@@ -51,7 +51,7 @@ export function fetchReachability(address: string | null, fetcher: typeof fetch 
         });
         return true;
       } catch (error) {
-        throw new SocketError(`Failed host lookup: ${address} (${String(error)})`);
+        throw new SocketError(`Could not look up ${address}: ${String(error)}`);
       }
     },
   };

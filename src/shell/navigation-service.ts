@@ -14,7 +14,7 @@ export interface NavigationInterceptor {
 
 export class ConcurrentModificationError extends Error {
   constructor() {
-    super('Concurrent modification during iteration: the interceptor list changed');
+    super('The interceptor list changed while it was being walked');
     this.name = 'ConcurrentModificationError';
   }
 }

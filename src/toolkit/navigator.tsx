@@ -115,7 +115,7 @@ export interface NavigatorObserver {
 
 export class RouteNotFoundError extends Error {
   constructor(readonly routeName: string) {
-    super(`Could not find a generator for route RouteSettings("${routeName}", null) in the navigator`);
+    super(`No route named "${routeName}" in the navigator's table`);
     this.name = 'RouteNotFoundError';
   }
 }
