@@ -117,7 +117,7 @@ export class NavigationService {
     const list = this.interceptors;
     const length = list.length;
     for (let i = 0; i < length; i++) {
-      fn(list[i]);
+      fn(list[i]!); // i < length, and the list is checked not to change
       if (list.length !== length) throw new ConcurrentModificationError();
     }
   }

@@ -151,7 +151,7 @@ export class NavigatorController {
 
   /** The topmost opaque route: the page on screen, under any dialogs. */
   get topPage(): Route | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].opaque) return this.stack[i];
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]!.opaque) return this.stack[i];
     return undefined;
   }
 

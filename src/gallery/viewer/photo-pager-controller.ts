@@ -98,14 +98,16 @@ export function createPhotoPager(inputs: PhotoPagerInputs, callbacks: PhotoPager
   // Looked up once: the opening flight starts from the tapped tile's thumbnail.
   let openingThumb: string | undefined;
 
+  // PhotoSwipe asks only for pages of its data source, one per picture.
   const itemData = (index: number): SlideData => {
-    const src = sources[index];
-    const size = sizeOf(photos[index], src);
+    const src = sources[index]!;
+    const photo = photos[index]!;
+    const size = sizeOf(photo, src);
     return {
       src,
       width: size?.width ?? window.innerWidth,
       height: size?.height ?? window.innerHeight,
-      alt: photos[index].title,
+      alt: photo.title,
       msrc: index === initialIndex ? openingThumb : undefined,
       thumbCropped: true,
       mwSized: size !== undefined,
@@ -203,7 +205,7 @@ export function createPhotoPager(inputs: PhotoPagerInputs, callbacks: PhotoPager
       const data = content.data as SlideData & { mwSized?: boolean };
       const img = content.element as HTMLImageElement | undefined;
       if (data.mwSized || !img || !(img.naturalWidth > 0)) return;
-      const src = sources[slide.index];
+      const src = sources[slide.index]!;
       knownSizes.set(src, { width: img.naturalWidth, height: img.naturalHeight });
       queueMicrotask(() => {
         if (!instance.isDestroying) instance.refreshSlideContent(slide.index);
