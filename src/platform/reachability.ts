@@ -22,12 +22,16 @@ export interface ReachabilityPort {
   probe(): Promise<boolean>;
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
+export interface ReachabilitySettings {
+  /** The address the probe asks; null asks only the browser's online flag. */
+  readonly probeAddress: string | null;
+}
 
-/** The probe address: a build setting, else the analytics origin (the only outside origin the page may reach). */
-export function probeAddress(): string | null {
-  const configured = env.VITE_REACHABILITY_PROBE_URL || env.VITE_ANALYTICS_BASE_URL;
-  return configured ? configured : null;
+let settings: ReachabilitySettings = { probeAddress: null };
+
+/** Given by the app's wiring before the first probe. */
+export function configureReachability(given: ReachabilitySettings): void {
+  settings = given;
 }
 
 const probeTimeoutMs = 5000;
@@ -58,6 +62,6 @@ export function fetchReachability(address: string | null, fetcher: typeof fetch 
 }
 
 export const reachabilityPort = definePort<ReachabilityPort>('reachability', {
-  native: () => fetchReachability(probeAddress()),
-  web: () => fetchReachability(probeAddress()),
+  native: () => fetchReachability(settings.probeAddress),
+  web: () => fetchReachability(settings.probeAddress),
 });
