@@ -13,7 +13,7 @@ import { reportUncaught } from './error-guard';
 import { ReportingBoundary } from './reporting-boundary';
 
 // A page-stack navigator: every route of the stack stays mounted; the top opaque route and the
-// routes above it are shown.
+// routes above it are shown. Kept in one file (about 420 lines): routes, controller and view share the stack.
 
 export type RouteBuilder = () => ReactNode;
 
