@@ -1,7 +1,7 @@
 import { AppConfig, CrashReportConfig, RatingPromptConfig } from '../config/app-config';
 import * as generatedValues from '../generated/app-values';
 import { buildSettings } from '../generated/build-settings';
-import { configureReachability } from '../platform/reachability';
+import { configureReachability } from '../platform/reachability-settings';
 import { startApp } from './start-app';
 
 /** The generated values `main` reads. */

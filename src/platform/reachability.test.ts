@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureReachability, fetchReachability, reachabilityPort, SocketError } from './reachability';
+import { fetchReachability, reachabilityPort, SocketError } from './reachability';
+import { configureReachability } from './reachability-settings';
 import { resetPorts, use } from './registry';
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { reachabilitySettings } from './reachability-settings';
 import { definePort } from './registry';
 
 /** A failure to reach a host: no route, refused, reset, or a lookup that could not be made. */
@@ -22,17 +23,6 @@ export interface ReachabilityPort {
   probe(): Promise<boolean>;
 }
 
-export interface ReachabilitySettings {
-  /** The address the probe asks; null asks only the browser's online flag. */
-  readonly probeAddress: string | null;
-}
-
-let settings: ReachabilitySettings = { probeAddress: null };
-
-/** Given by the app's wiring before the first probe. */
-export function configureReachability(given: ReachabilitySettings): void {
-  settings = given;
-}
 
 const probeTimeoutMs = 5000;
 
@@ -62,6 +52,6 @@ export function fetchReachability(address: string | null, fetcher: typeof fetch 
 }
 
 export const reachabilityPort = definePort<ReachabilityPort>('reachability', {
-  native: () => fetchReachability(settings.probeAddress),
-  web: () => fetchReachability(settings.probeAddress),
+  native: () => fetchReachability(reachabilitySettings().probeAddress),
+  web: () => fetchReachability(reachabilitySettings().probeAddress),
 });
