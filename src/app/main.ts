@@ -1,6 +1,7 @@
 import { AppConfig, CrashReportConfig, RatingPromptConfig } from '../config/app-config';
 import * as generatedValues from '../generated/app-values';
 import { buildSettings } from '../generated/build-settings';
+import { configureReachability } from '../platform/reachability-settings';
 import { startApp } from './start-app';
 
 /** The generated values `main` reads. */
@@ -21,6 +22,7 @@ export function main(
   values: GeneratedValues = generatedValues,
   start: (config: AppConfig) => void = startApp,
 ): void {
+  configureReachability({ probeAddress: buildSettings.reachabilityProbeAddress });
   // Read in this order: building the banner-unit list starts the ads SDK.
   const activities = values.activityList.value;
   const theme = values.appTheme.value;

@@ -47,7 +47,9 @@ describe('PhotoGalleryActivity page builder', () => {
   });
 
   it('fails when the listed entry of that route is not a gallery', () => {
-    expect(() => resolveGalleryConfig(appWith(new DashboardEntry()), own)).toThrow(TypeError);
+    const resolve = () => resolveGalleryConfig(appWith(new DashboardEntry()), own);
+    expect(resolve).toThrow(TypeError);
+    expect(resolve).toThrow(/^The activity at \S+ is not a photo gallery \(its configuration is a \w+\)$/);
   });
 
   it('holds its configuration and cards', () => {

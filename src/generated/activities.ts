@@ -47,8 +47,9 @@ const shownOn = Object.freeze({
 const aboutActionOnly = Object.freeze([AboutAction]);
 
 function buildGalleryConfig(index: number): PhotoGalleryConfig {
-  const id = galleryIds[index];
-  const values = galleryValues[index];
+  // galleryValues holds one entry per gallery id, in the same order.
+  const id = galleryIds[index]!;
+  const values = galleryValues[index]!;
   const theme = values.theme.value;
   const photos = buildPhotoList(galleryById(id));
   return new PhotoGalleryConfig({
@@ -79,7 +80,7 @@ export const galleryConfigs: readonly Lazy<PhotoGalleryConfig>[] = galleryIds.ma
 /** A gallery's entry holds its dashboard card under the dashboard's route. */
 export const galleryEntries: readonly Lazy<PhotoGalleryActivity>[] = galleryIds.map((_, i) =>
   lazy(() => {
-    const config = galleryConfigs[i].value;
+    const config = galleryConfigs[i]!.value;
     const card = buildActivityCard(i, config);
     return new PhotoGalleryActivity(config, new Map([[dashboardRoute, card]]));
   }),

@@ -29,4 +29,7 @@ export const buildSettings = Object.freeze({
     env.VITE_DEVELOPER_PAGE_URL,
     'https://hub.moodywalls.invalid/developer/mara-quill',
   ),
+  /** What the reachability probe asks: its own setting, else the analytics origin (the only outside origin
+   * the page may reach); without either, only the browser's online flag. */
+  reachabilityProbeAddress: env.VITE_REACHABILITY_PROBE_URL || env.VITE_ANALYTICS_BASE_URL || null,
 });

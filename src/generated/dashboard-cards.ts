@@ -21,7 +21,7 @@ import { appDisplayName, cardKeys, dashboardRoute, galleryIds, galleryRoutes } f
 /** The dashboard's 14 links, in grid order. */
 export function buildDashboardLayout(): readonly LayoutLink[] {
   const own = (key: string) => new LayoutLink(dashboardRoute, key);
-  const gallery = (i: number) => new LayoutLink(galleryRoutes[i], dashboardRoute);
+  const gallery = (i: number) => new LayoutLink(galleryRoutes[i]!, dashboardRoute);
   return Object.freeze([
     own(cardKeys.header1),
     gallery(0),
@@ -140,13 +140,14 @@ export const activityCardValues: readonly ActivityCardValues[] = [
 
 /** Gallery `index`'s dashboard card; it opens `target`. */
 export function buildActivityCard(index: number, target: PhotoGalleryConfig): ActivityCard {
-  const v = activityCardValues[index];
+  // activityCardValues holds one entry per gallery id, in the same order.
+  const v = activityCardValues[index]!;
   return new ActivityCard({
     target,
     cardColor: v.cardColor,
     columnSpan: v.columnSpan,
     iconTheme: imageCardIconTheme,
-    image: `${assetFolder(galleryIds[index])}${v.imageFile}`,
+    image: `${assetFolder(galleryIds[index]!)}${v.imageFile}`,
     cellSpan: v.cellSpan,
     margin: v.margin,
     shape: imageCardShape,

@@ -167,8 +167,8 @@ function isJsonType(contentType: string | null): boolean {
 }
 
 function withUtf8(contentType: string | null): string {
-  const base = (contentType ?? 'text/plain').split(';')[0].trim();
-  return `${base}; charset=utf-8`;
+  const [base = ''] = (contentType ?? 'text/plain').split(';');
+  return `${base.trim()}; charset=utf-8`;
 }
 
 /**

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchReachability, SocketError } from './reachability';
+import { fetchReachability, reachabilityPort, SocketError } from './reachability';
+import { configureReachability } from './reachability-settings';
+import { resetPorts, use } from './registry';
 
 afterEach(() => {
   Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
+  configureReachability({ probeAddress: null });
+  resetPorts();
+  vi.unstubAllGlobals();
 });
 
 describe('fetchReachability', () => {
@@ -30,5 +35,15 @@ describe('fetchReachability', () => {
     const fetcher = vi.fn();
     await expect(fetchReachability(null, fetcher).probe()).resolves.toBe(true);
     expect(fetcher).not.toHaveBeenCalled();
+  });
+});
+
+describe('reachabilityPort', () => {
+  it('probes the address the wiring gave it', async () => {
+    const fetcher = vi.fn(async () => new Response(null));
+    vi.stubGlobal('fetch', fetcher);
+    configureReachability({ probeAddress: 'https://configured.example/' });
+    await expect(use(reachabilityPort).probe()).resolves.toBe(true);
+    expect(fetcher).toHaveBeenCalledWith('https://configured.example/', expect.anything());
   });
 });

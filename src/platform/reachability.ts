@@ -1,3 +1,4 @@
+import { reachabilitySettings } from './reachability-settings';
 import { definePort } from './registry';
 
 /** A failure to reach a host: no route, refused, reset, or a lookup that could not be made. */
@@ -22,13 +23,6 @@ export interface ReachabilityPort {
   probe(): Promise<boolean>;
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-/** The probe address: a build setting, else the analytics origin (the only outside origin the page may reach). */
-export function probeAddress(): string | null {
-  const configured = env.VITE_REACHABILITY_PROBE_URL || env.VITE_ANALYTICS_BASE_URL;
-  return configured ? configured : null;
-}
 
 const probeTimeoutMs = 5000;
 
@@ -51,13 +45,13 @@ export function fetchReachability(address: string | null, fetcher: typeof fetch 
         });
         return true;
       } catch (error) {
-        throw new SocketError(`Failed host lookup: ${address} (${String(error)})`);
+        throw new SocketError(`Could not look up ${address}: ${String(error)}`);
       }
     },
   };
 }
 
 export const reachabilityPort = definePort<ReachabilityPort>('reachability', {
-  native: () => fetchReachability(probeAddress()),
-  web: () => fetchReachability(probeAddress()),
+  native: () => fetchReachability(reachabilitySettings().probeAddress),
+  web: () => fetchReachability(reachabilitySettings().probeAddress),
 });

@@ -9,7 +9,7 @@ export type { NavigationInterceptor };
 
 export class ConcurrentModificationError extends Error {
   constructor() {
-    super('Concurrent modification during iteration: the interceptor list changed');
+    super('The interceptor list changed while it was being walked');
     this.name = 'ConcurrentModificationError';
   }
 }
@@ -112,7 +112,7 @@ export class NavigationService {
     const list = this.interceptors;
     const length = list.length;
     for (let i = 0; i < length; i++) {
-      fn(list[i]);
+      fn(list[i]!); // i < length, and the list is checked not to change
       if (list.length !== length) throw new ConcurrentModificationError();
     }
   }

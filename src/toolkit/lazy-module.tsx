@@ -70,8 +70,9 @@ export class LazyModule<T> {
       try {
         return await this.fetchModule();
       } catch (error) {
-        if (attempt >= this.retryDelaysMs.length) throw error;
-        await this.wait(this.retryDelaysMs[attempt]);
+        const delay = this.retryDelaysMs[attempt];
+        if (delay === undefined) throw error;
+        await this.wait(delay);
       }
     }
   }

@@ -43,7 +43,7 @@ describe('NavigatorController', () => {
   it('throws a clear error for a name the table lacks', () => {
     const nav = controller();
     expect(() => nav.pushNamed('/missing')).toThrow(RouteNotFoundError);
-    expect(() => nav.pushNamed('/missing')).toThrow(/\/missing/);
+    expect(() => nav.pushNamed('/missing')).toThrow('No route named "/missing" in the navigator\'s table');
   });
 
   it('pushNamedAndRemoveUntil replaces every route below when nothing is kept', () => {

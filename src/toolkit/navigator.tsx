@@ -13,7 +13,7 @@ import { reportUncaught } from './error-guard';
 import { ReportingBoundary } from './reporting-boundary';
 
 // A page-stack navigator: every route of the stack stays mounted; the top opaque route and the
-// routes above it are shown.
+// routes above it are shown. Kept in one file (about 420 lines): routes, controller and view share the stack.
 
 export type RouteBuilder = () => ReactNode;
 
@@ -115,7 +115,7 @@ export interface NavigatorObserver {
 
 export class RouteNotFoundError extends Error {
   constructor(readonly routeName: string) {
-    super(`Could not find a generator for route RouteSettings("${routeName}", null) in the navigator`);
+    super(`No route named "${routeName}" in the navigator's table`);
     this.name = 'RouteNotFoundError';
   }
 }
@@ -151,7 +151,7 @@ export class NavigatorController {
 
   /** The topmost opaque route: the page on screen, under any dialogs. */
   get topPage(): Route | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].opaque) return this.stack[i];
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]!.opaque) return this.stack[i];
     return undefined;
   }
 

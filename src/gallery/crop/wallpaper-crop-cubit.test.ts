@@ -31,7 +31,7 @@ let assets: Map<string, Uint8Array>;
 const bundle: AssetBundle = {
   async load(key) {
     const bytes = assets.get(key);
-    if (!bytes) throw new Error(`Unable to load asset: "${key}"`);
+    if (!bytes) throw new Error(`Could not load the asset "${key}"`);
     return bytes;
   },
 };
@@ -65,7 +65,7 @@ describe('WallpaperCropCubit.loadImage', () => {
   });
 
   it.each([
-    ['a missing asset', () => new AssetImage('downloaded_assets/g/missing.jpg'), general, 'Unable to load asset'],
+    ['a missing asset', () => new AssetImage('downloaded_assets/g/missing.jpg'), general, 'Could not load the asset'],
     ['corrupt bytes', () => new AssetImage('downloaded_assets/g/corrupt.jpg'), general, 'Invalid image data'],
     ['an unknown kind of image', () => new OtherImage(), general, 'Unknown ImageProvider type: OtherImage'],
     ['a network image while offline', () => new NetworkImage('https://example.invalid/a.jpg'), download, 'NetworkError'],

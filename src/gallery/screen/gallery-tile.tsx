@@ -74,7 +74,8 @@ export function GalleryTile({ photos, index, config, retryKey = 0 }: GalleryTile
   const theme = useTheme();
   const tile = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
-  const photo = photos[index];
+  // The grid makes one tile per picture, so `index` is within `photos`.
+  const photo = photos[index]!;
   const thumb = thumbnailSource(photo, tileWidth);
   const full = assetUrl(photo.image);
   // What was tried for which picture and which refresh; anything else starts over with the thumbnail.

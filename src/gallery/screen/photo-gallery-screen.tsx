@@ -192,7 +192,8 @@ function GalleryGrid({
     root.addEventListener('scroll', onScroll, { passive: true });
     const observer = new IntersectionObserver(
       (entries) => {
-        const entry = entries[entries.length - 1];
+        const entry = entries.at(-1);
+        if (!entry) return;
         const atEnd = entry.isIntersecting && entry.intersectionRatio >= 0.99;
         if (atEnd && scrolled.current) {
           developerLog('onPaginationTriggered');

@@ -50,14 +50,14 @@ export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, childre
     const onStart = (e: TouchEvent) => {
       startY = null;
       if (busy || e.touches.length !== 1 || !atTop()) return;
-      startY = e.touches[0].clientY;
+      startY = e.touches[0]!.clientY; // one touch, checked above
       distance = 0;
       armAt = armDistanceFor(el.clientHeight);
       setArm(armAt);
     };
     const onMove = (e: TouchEvent) => {
       if (startY === null || e.touches.length !== 1) return;
-      const dy = e.touches[0].clientY - startY;
+      const dy = e.touches[0]!.clientY - startY; // one touch, checked above
       if (distance === 0 && (dy <= 0 || !atTop())) {
         // A scroll into the grid, not a pull.
         if (dy < 0) startY = null;

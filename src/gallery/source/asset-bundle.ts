@@ -9,6 +9,6 @@ export function assetUrl(path: string): string {
 /** All bytes of an asset; raises when the asset cannot be read. */
 export async function loadAssetBytes(path: string): Promise<Uint8Array> {
   const response = await fetch(assetUrl(path));
-  if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status})`);
+  if (!response.ok) throw new Error(`Could not load the asset "${path}" (HTTP ${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }

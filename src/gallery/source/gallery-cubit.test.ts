@@ -170,7 +170,7 @@ describe('refresh', () => {
     expect(prints.debug).toEqual([]);
 
     const seen = record(cubit);
-    reachability.outcomes.push(false, new SocketError('Failed host lookup'));
+    reachability.outcomes.push(false, new SocketError('Could not look up the host'));
     for (const kind of ['none', 'other', 'wifi', 'mobile'] as const) {
       connectivity.emit(kind);
       await flush();

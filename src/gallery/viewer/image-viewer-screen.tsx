@@ -218,7 +218,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
                   <MaterialGlyph codePoint={zoomIcon} />
                 </Fab>
                 <ShareButton photos={photos} pageController={pageController} />
-                {offersWallpaper && <SetWallpaperButton image={photos[currentIndex].image} />}
+                {offersWallpaper && photos[currentIndex] && <SetWallpaperButton image={photos[currentIndex].image} />}
               </Box>
             )}
             {cropState instanceof WallpaperCropWorking && (

@@ -1,64 +1,17 @@
-import PhotoSwipe, { type PreparedPhotoSwipeOptions, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import './viewer.css';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import type { Photo } from '../../config/activity-config';
 import { reportUncaught } from '../../toolkit/error-guard';
-import { assetUrl } from '../source/asset-bundle';
 import type { HeroSource } from './open-image-viewer';
 import type { PageController } from './page-controller';
-import {
-  nextScaleState,
-  scaleFor,
-  scalesOf,
-  scaleStateOf,
-  ScaleState,
-  type PictureScales,
-  type ScaleStateController,
-} from './scale-state';
+import { createPhotoPager, type PhotoPagerController, type PhotoPagerHandle } from './photo-pager-controller';
+import type { ScaleStateController } from './scale-state';
 
 // The swipeable, zoomable pages on PhotoSwipe, mounted inside the viewer's body.
 
-type ZoomLevels = Parameters<NonNullable<Extract<PreparedPhotoSwipeOptions['initialZoomLevel'], (...a: never[]) => number>>>[0];
-
-interface Size {
-  width: number;
-  height: number;
-}
-
-// Sizes of pictures the catalogue did not size, learnt when they loaded; PhotoSwipe lays a page out by its
-// picture's size before the picture has arrived.
-const knownSizes = new Map<string, Size>();
-
-function sizeOf(photo: Photo, src: string): Size | undefined {
-  if (photo.width && photo.height && photo.width > 0 && photo.height > 0) return { width: photo.width, height: photo.height };
-  return knownSizes.get(src);
-}
-
-function screenSize(): { x: number; y: number } {
-  return { x: window.innerWidth, y: window.innerHeight };
-}
-
-/** Contained and covered scales against the screen, upscaling small pictures too. */
-function scalesOfLevels(levels: ZoomLevels): PictureScales {
-  const element = levels.elementSize ?? { x: 1, y: 1 };
-  const area = levels.panAreaSize ?? screenSize();
-  return scalesOf({ width: element.x, height: element.y }, { width: area.x, height: area.y });
-}
-
-function onScreen(el: HTMLElement): boolean {
-  const r = el.getBoundingClientRect();
-  return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
-}
-
-/** A page still loading after this long shows the loading indicator (none flashes for a cached picture). */
-const loadingIndicatorDelayMs = 250;
-
-export interface PhotoPagerHandle {
-  /** Flies the picture back to its tile, then calls `done`; answers false when there is nothing to animate. */
-  close(done: () => void): boolean;
-}
+export type { PhotoPagerHandle } from './photo-pager-controller';
 
 export interface PhotoPagerProps {
   photos: readonly Photo[];
@@ -74,7 +27,7 @@ export interface PhotoPagerProps {
 
 export function PhotoPager(props: PhotoPagerProps) {
   const hostRef = useRef<HTMLDivElement>(null);
-  const pswpRef = useRef<PhotoSwipe | null>(null);
+  const pagerRef = useRef<PhotoPagerController | null>(null);
   const latest = useRef(props);
   const [pageLoading, setPageLoading] = useState(false);
   useEffect(() => {
@@ -84,190 +37,34 @@ export function PhotoPager(props: PhotoPagerProps) {
   const { photos, initialIndex, pageController, scaleController, hero, background, handleRef } = props;
 
   useEffect(() => {
-    const el = pswpRef.current?.element;
+    const el = pagerRef.current?.element();
     if (el) el.style.setProperty('--pswp-bg', background);
   }, [background]);
 
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    let pswp: PhotoSwipe | null = null;
-    let closingDone: (() => void) | null = null;
-    let loadingTimer: ReturnType<typeof setTimeout> | null = null;
-    const sources = photos.map((p) => assetUrl(p.image));
-
-    const heroElement = (index: number): HTMLElement | undefined => {
-      const el = typeof hero === 'function' ? hero(index) : index === initialIndex ? hero : undefined;
-      return el && onScreen(el) ? el : undefined;
-    };
-
-    // Looked up once: the opening flight starts from the tapped tile's thumbnail.
-    let openingThumb: string | undefined;
-
-    const itemData = (index: number): SlideData => {
-      const src = sources[index];
-      const size = sizeOf(photos[index], src);
-      return {
-        src,
-        width: size?.width ?? window.innerWidth,
-        height: size?.height ?? window.innerHeight,
-        alt: photos[index].title,
-        msrc: index === initialIndex ? openingThumb : undefined,
-        thumbCropped: true,
-        mwSized: size !== undefined,
-      } as SlideData;
-    };
-
-    const reportScale = () => {
-      const slide = pswp?.currSlide;
-      if (!slide) return;
-      scaleController.report(scaleStateOf(slide.currZoomLevel, scalesOfLevels(slide.zoomLevels)));
-    };
-
-    const zoomTo = (state: ScaleState, point?: { x: number; y: number }) => {
-      const slide = pswp?.currSlide;
-      if (!slide) return;
-      const level = scaleFor(state, scalesOfLevels(slide.zoomLevels));
-      if (level === undefined) return;
-      slide.zoomTo(level, point, pswp?.options.zoomAnimationDuration);
-    };
-
-    // Opens at once: the sizes come from the catalogue, the first picture shows the tile's thumbnail until
-    // the full picture has decoded.
-    const open = () => {
-      const openingTile = heroElement(initialIndex);
-      openingThumb = openingTile?.querySelector('img')?.currentSrc || undefined;
-      const toggle = () => latest.current.onTap();
-      pswp = new PhotoSwipe({
-        dataSource: photos.map((_p, i) => itemData(i)),
-        index: initialIndex,
-        appendToEl: host,
-        mainClass: 'mw-photo-pager',
-        getViewportSizeFn: screenSize,
-        initialZoomLevel: (levels) => scalesOfLevels(levels).contained,
-        secondaryZoomLevel: (levels) => scalesOfLevels(levels).covered,
-        maxZoomLevel: (levels) => scalesOfLevels(levels).covered * 2,
-        spacing: 0.1,
-        loop: false,
-        bgOpacity: 1,
-        pinchToClose: false,
-        closeOnVerticalDrag: false,
-        escKey: false,
-        trapFocus: false,
-        returnFocus: false,
-        clickToCloseNonZoomable: false,
-        allowPanToNext: true,
-        tapAction: toggle,
-        imageClickAction: toggle,
-        bgClickAction: toggle,
-        doubleTapAction: (point) => zoomTo(nextScaleState(scaleController.scaleState), point),
-        zoom: false,
-        close: false,
-        counter: false,
-        arrowPrev: false,
-        arrowNext: false,
-        preloaderDelay: 250,
-        showHideAnimationType: openingTile ? 'zoom' : 'none',
-      });
-      const instance = pswp;
-      // The page on screen shows a small centred indicator while its picture loads.
-      const updateLoading = () => {
-        if (!instance.currSlide?.content.isLoading()) {
-          if (loadingTimer) clearTimeout(loadingTimer);
-          loadingTimer = null;
-          setPageLoading(false);
-          return;
-        }
-        loadingTimer ??= setTimeout(() => {
-          loadingTimer = null;
-          setPageLoading(!instance.isDestroying && Boolean(instance.currSlide?.content.isLoading()));
-        }, loadingIndicatorDelayMs);
-      };
-      instance.addFilter('itemData', (_data, index) => itemData(index));
-      instance.addFilter('thumbEl', (_el, _data, index) => heroElement(index) as HTMLElement);
-      instance.on('bindEvents', () => instance.element?.style.setProperty('--pswp-bg', latest.current.background));
-      instance.on('change', () => {
-        showOpeningThumb();
-        pageController.setPage(instance.currIndex);
-        latest.current.onPageChanged(instance.currIndex);
-        reportScale();
-        updateLoading();
-      });
-      instance.on('moveMainScroll', ({ x }) => {
-        const { mainScroll } = instance;
-        if (mainScroll.slideWidth > 0) {
-          pageController.setPage(instance.currIndex + (mainScroll.getCurrSlideX() - x) / mainScroll.slideWidth);
-        }
-      });
-      instance.on('zoomPanUpdate', ({ slide }) => {
-        if (slide === instance.currSlide) reportScale();
-      });
-      // A page laid out before its size was known is laid out again with it.
-      instance.on('loadComplete', ({ content, slide, isError }) => {
-        if (slide === instance.currSlide) updateLoading();
-        if (isError) return;
-        const data = content.data as SlideData & { mwSized?: boolean };
-        const img = content.element as HTMLImageElement | undefined;
-        if (data.mwSized || !img || !(img.naturalWidth > 0)) return;
-        const src = sources[slide.index];
-        knownSizes.set(src, { width: img.naturalWidth, height: img.naturalHeight });
-        queueMicrotask(() => {
-          if (!instance.isDestroying) instance.refreshSlideContent(slide.index);
-        });
-      });
-      // The opening shows the tile's thumbnail, already decoded, as the background of a div: PhotoSwipe would
-      // hold the flight for 50-250 ms to decode an img placeholder.
-      let thumbShown = !openingThumb;
-      instance.addFilter('placeholderSrc', (src, content) => (openingThumb && content.index === initialIndex ? false : src));
-      const showOpeningThumb = () => {
-        if (thumbShown) return;
-        thumbShown = true;
-        const el = instance.currSlide?.content.placeholder?.element;
-        if (!el || el.tagName !== 'DIV' || !openingThumb) return;
-        el.style.backgroundImage = `url("${openingThumb.replace(/"/g, '%22')}")`;
-        el.style.backgroundSize = '100% 100%';
-      };
-      instance.on('destroy', () => {
-        const done = closingDone;
-        closingDone = null;
-        done?.();
-      });
-      instance.init();
-      // The pages are part of the viewer's page, not a dialog of their own.
-      instance.element?.removeAttribute('role');
-      instance.element?.removeAttribute('aria-modal');
-      pswpRef.current = instance;
-    };
-
-    const stopDriving = scaleController.drive((state) => {
-      if (state === ScaleState.zoomedIn || state === ScaleState.zoomedOut) return;
-      zoomTo(state);
-    });
-    handleRef.current = {
-      close(done) {
-        // While the opening flight runs PhotoSwipe ignores a close: the page is simply removed.
-        if (!pswp || pswp.isDestroying || !pswp.opener.isOpen) return false;
-        closingDone = done;
-        pswp.options.showHideAnimationType = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
-        pswp.close();
-        return true;
+    const pager = createPhotoPager(
+      { host, photos, initialIndex, pageController, scaleController, hero },
+      {
+        background: () => latest.current.background,
+        onPageChanged: (index) => latest.current.onPageChanged(index),
+        onTap: () => latest.current.onTap(),
+        onLoadingChanged: setPageLoading,
       },
-    };
+    );
+    handleRef.current = pager.handle;
     try {
-      open();
+      pager.open();
     } catch (error) {
       reportUncaught(error);
     }
+    pagerRef.current = pager;
 
     return () => {
-      if (loadingTimer) clearTimeout(loadingTimer);
-      loadingTimer = null;
-      stopDriving();
       handleRef.current = null;
-      closingDone = null;
-      pswpRef.current = null;
-      if (pswp && !pswp.isDestroying) pswp.destroy();
-      pswp = null;
+      pagerRef.current = null;
+      pager.dispose();
     };
     // The pages are built once per viewer; later props reach them through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps

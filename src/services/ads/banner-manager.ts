@@ -39,7 +39,7 @@ export class BannerManager implements NavigationInterceptor {
     const placed = config.bannerPlacements.includes(bannerPlacement);
     const candidates = this.units.filter(() => placed);
     if (candidates.length === 0) return null;
-    return shuffled(candidates, this.random)[0].buildBannerView();
+    return shuffled(candidates, this.random)[0]?.buildBannerView() ?? null;
   }
 
   interceptOpen(_config: ActivityConfig, _proceed: () => void): boolean {
@@ -54,7 +54,8 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
+    // Both i and j lie in 0..out.length - 1 for a random() in [0, 1).
+    [out[i], out[j]] = [out[j]!, out[i]!];
   }
   return out;
 }

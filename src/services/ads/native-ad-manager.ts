@@ -42,7 +42,7 @@ export class NativeAdManager {
     const placed = settings.placements.includes(nativePlacement);
     const candidates = this.units.filter(() => placed);
     if (candidates.length === 0) return null;
-    const unit = shuffled(candidates, this.random)[0];
+    const unit = shuffled(candidates, this.random)[0]!; // candidates is not empty
     return createElement(NativeAdSlot, {
       viewFactory: (failed: () => void, loaded: () => void) => unit.buildNativeView(failed, loaded),
       onFailed,

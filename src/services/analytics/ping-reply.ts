@@ -19,7 +19,7 @@ export interface JsonObject {
 /** The charset named by a Content-Type header, ISO-8859-1 when none is named. */
 export function charsetOf(contentType: string | null): string {
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
-  return match ? match[2].toLowerCase() : 'iso-8859-1';
+  return match?.[2]?.toLowerCase() ?? 'iso-8859-1';
 }
 
 const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
@@ -91,7 +91,7 @@ class JsonReader {
 
   private value(): JsonValue {
     this.space();
-    const c = this.text[this.i];
+    const c = this.text.charAt(this.i);
     if (c === '{' || c === '[') {
       if (++this.depth > maxJsonDepth) throw new SyntaxError(`Not valid JSON: nested deeper than ${maxJsonDepth}`);
       const value = c === '{' ? this.object() : this.array();
@@ -163,7 +163,7 @@ class JsonReader {
 
   private string(): string {
     const plain = this.match(plainString);
-    if (plain) return plain[1];
+    if (plain) return plain[1] ?? '';
     const token = this.match(stringToken);
     if (!token) {
       this.i++;

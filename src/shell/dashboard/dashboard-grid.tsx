@@ -183,7 +183,7 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
     () =>
       placeStaggered(
         state.cards.map((card, i) => {
-          const tile = state.tiles[i];
+          const tile = state.tiles[i]!; // one tile per card
           const height =
             tile.cellSpan === null ? (measured.get(card) ?? estimatedFitHeight) : tile.cellSpan * cell;
           return { columnSpan: tile.columnSpan, height };
@@ -223,8 +223,9 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
       >
         {width > 0
           ? state.cards.map((card, i) => {
-              const p = layout.placements[i];
-              const fit = state.tiles[i].cellSpan === null;
+              // The layout places every card, and there is one tile per card.
+              const p = layout.placements[i]!;
+              const fit = state.tiles[i]!.cellSpan === null;
               const isBuilt = built.has(card);
               return (
                 <CardSlot

@@ -37,13 +37,15 @@ function lowestRun(fills: readonly number[]): {
   height: number;
   next: number;
 } {
+  // `fills` has a column at least (placeStaggered makes one or more), and every index read is below its length.
+  const fill = (i: number) => fills[i]!;
   let start = 0;
   for (let i = 1; i < fills.length; i++) {
-    if (fills[i] < fills[start] && !nearEqual(fills[i], fills[start])) start = i;
+    if (fill(i) < fill(start) && !nearEqual(fill(i), fill(start))) start = i;
   }
-  const height = fills[start];
+  const height = fill(start);
   let length = 1;
-  while (start + length < fills.length && nearEqual(fills[start + length], height)) length++;
+  while (start + length < fills.length && nearEqual(fill(start + length), height)) length++;
   let next = Infinity;
   for (const f of fills) {
     if (f > height && !nearEqual(f, height) && f < next) next = f;

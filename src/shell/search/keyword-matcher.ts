@@ -57,9 +57,11 @@ export function bitapBestScore(text: string, pattern: string): number | null {
     rd[finish + 1] = (1 << d) - 1;
     for (let j = finish; j >= start; j--) {
       const charMatch = alphabet.get(text.charAt(j - 1)) ?? 0;
-      rd[j] = ((rd[j + 1] << 1) | 1) & charMatch;
-      if (d > 0) rd[j] |= (((lastRd[j + 1] | lastRd[j]) << 1) | 1) | lastRd[j + 1];
-      if (rd[j] & matchMask) {
+      // A cell past either array's end reads as 0, as undefined does in these bit operations.
+      let cell = (((rd[j + 1] ?? 0) << 1) | 1) & charMatch;
+      if (d > 0) cell |= ((((lastRd[j + 1] ?? 0) | (lastRd[j] ?? 0)) << 1) | 1) | (lastRd[j + 1] ?? 0);
+      rd[j] = cell;
+      if (cell & matchMask) {
         const score = scoreOf(d, j - 1);
         // Only a candidate within the threshold counts; the best one found is kept.
         if (score <= threshold) {

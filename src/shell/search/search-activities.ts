@@ -40,7 +40,7 @@ class ActivityIndex {
     const seen = new Set<number>();
     const results: ActivityConfig[] = [];
     for (const { index } of this.matcher.match(query)) {
-      for (const config of this.groups[index]) {
+      for (const config of this.groups[index] ?? []) {
         const id = this.identity.get(config)!;
         if (seen.has(id)) continue;
         seen.add(id);

@@ -26,7 +26,7 @@ function subscribeToResize(onChange: () => void): () => void {
 /** The window's size as "W x H" text, so that equal sizes compare equal. */
 function useScreenSize(): { width: number; height: number } {
   const size = useSyncExternalStore(subscribeToResize, () => `${window.innerWidth}x${window.innerHeight}`);
-  const [width, height] = size.split('x').map(Number);
+  const [width = 0, height = 0] = size.split('x').map(Number);
   return { width, height };
 }
 
