@@ -1,7 +1,7 @@
 import type { AnalyticsEndpointConfig, AppConfig } from '../config/app-config';
 import { devicePort } from '../platform/device';
 import { lifecyclePort } from '../platform/lifecycle';
-import { targetPlatform, use as adapterOf } from '../platform/registry';
+import { targetPlatform, adapterOf } from '../platform/registry';
 import { adPersonalizationInstance, prepareBannerUnit, prepareInterstitialUnit, prepareNativeUnit } from '../services/ads/ad-personalization';
 import { BannerManager, isBannerViewUnit, type BannerViewUnit } from '../services/ads/banner-manager';
 import { InterstitialManager, isGatedInterstitialUnit, type GatedInterstitialUnit } from '../services/ads/interstitial-manager';

@@ -9,7 +9,7 @@ import {
   type CrashReportOptions,
   type CrashScope,
 } from '../platform/crash-reporter';
-import { portOf } from '../platform/registry';
+import { adapterOf } from '../platform/registry';
 import { secondaryAnalyticsPort } from '../platform/secondary-analytics';
 import { AnalyticsInterceptor } from '../services/analytics/analytics-interceptor';
 import { AppRoot } from '../shell/app-root';
@@ -50,14 +50,14 @@ function installErrorGuard(): void {
 }
 
 export async function guardedBody(): Promise<void> {
-  const reporter = portOf(crashReporterPort);
+  const reporter = adapterOf(crashReporterPort);
   await reporter.init(configureCrashReportOptions, (guard) => runWithServices(requireConfig(), guard));
   reporter.configureScope(configureCrashReportScope);
 }
 
 /** Reports an error that escaped everything else; the app goes on running. */
 export async function onZoneError(error: unknown): Promise<void> {
-  await portOf(crashReporterPort).captureException(error);
+  await adapterOf(crashReporterPort).captureException(error);
 }
 
 export function releaseText(config: AppConfig): string {
@@ -150,7 +150,7 @@ export function configureCrashReportScope(scope: CrashScope): void {
 
 /** Hands the id over without waiting for the SDK; the SDK's failure goes to the guard. */
 export async function setAnalyticsUserId(config: AppConfig, guard: ClientGuard = unguarded): Promise<void> {
-  if (config.analyticsUserId != null) guard(portOf(secondaryAnalyticsPort).setUserId(config.analyticsUserId));
+  if (config.analyticsUserId != null) guard(adapterOf(secondaryAnalyticsPort).setUserId(config.analyticsUserId));
 }
 
 function requireConfig(): AppConfig {

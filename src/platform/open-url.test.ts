@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overridePort, overrideTargetPlatform, use as adapterOf } from './registry';
+import { overridePort, overrideTargetPlatform, adapterOf } from './registry';
 import { nativeUrlOpener, urlOpenerPort } from './url-opener';
 import { FakeUrlOpener } from './url-opener-fake';
 import { setUncaughtErrorHandler, unawaited } from '../toolkit/error-guard';

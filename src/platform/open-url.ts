@@ -1,5 +1,5 @@
 import { openableAddress, urlOpenerPort } from './url-opener';
-import { exposeTestControl, use as adapterOf } from './registry';
+import { exposeTestControl, adapterOf } from './registry';
 import { unawaited } from '../toolkit/error-guard';
 
 /** Opens a web address outside the app; fails with "Could not launch <address>" when it cannot. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchReachability, reachabilityPort, SocketError } from './reachability';
 import { configureReachability } from './reachability-settings';
-import { resetPorts, use } from './registry';
+import { resetPorts, adapterOf } from './registry';
 
 afterEach(() => {
   Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
@@ -43,7 +43,7 @@ describe('reachabilityPort', () => {
     const fetcher = vi.fn(async () => new Response(null));
     vi.stubGlobal('fetch', fetcher);
     configureReachability({ probeAddress: 'https://configured.example/' });
-    await expect(use(reachabilityPort).probe()).resolves.toBe(true);
+    await expect(adapterOf(reachabilityPort).probe()).resolves.toBe(true);
     expect(fetcher).toHaveBeenCalledWith('https://configured.example/', expect.anything());
   });
 });

@@ -30,7 +30,8 @@ export function targetPlatform(): TargetPlatform {
   return p === 'android' || p === 'ios' ? p : 'web';
 }
 
-export function use<T>(port: Port<T>): T {
+/** The adapter of a port, chosen on first use and kept. */
+export function adapterOf<T>(port: Port<T>): T {
   let adapter = chosen.get(port) as T | undefined;
   if (adapter === undefined) {
     adapter = isNativePlatform() ? port.native() : port.web();
@@ -64,5 +65,3 @@ export function exposeTestControl(name: string, control: unknown): void {
   (w.__moodyWalls ??= {})[name] = control;
 }
 
-/** The adapter of a port (same as `use`, under a name that is not read as a React hook). */
-export const portOf = use;

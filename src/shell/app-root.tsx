@@ -5,7 +5,7 @@ import { AppConfig } from '../config/app-config';
 import { toMuiTheme } from '../config/mui-theme';
 import { crashReporterPort, crashReportNavigationObserver } from '../platform/crash-reporter';
 import { lifecyclePort } from '../platform/lifecycle';
-import { targetPlatform, portOf } from '../platform/registry';
+import { targetPlatform, adapterOf } from '../platform/registry';
 import { analyticsClientInstance } from '../services/analytics/analytics-client';
 import { RatingPrompt } from '../services/rating/rating-prompt';
 import { Cubit } from '../toolkit/cubit';
@@ -95,7 +95,7 @@ function AppView() {
       new NavigatorController({
         routes: buildRouteTable(config),
         initialRoute: initialRouteOf(config),
-        observers: [new RouteTracker(routeCubit), crashReportNavigationObserver(() => portOf(crashReporterPort))],
+        observers: [new RouteTracker(routeCubit), crashReportNavigationObserver(() => adapterOf(crashReporterPort))],
       }),
   );
   const [messenger] = useState(() => new SnackBarMessenger());
@@ -107,11 +107,11 @@ function AppView() {
 
   useEffect(
     () =>
-      portOf(lifecyclePort).onBack(() => {
+      adapterOf(lifecyclePort).onBack(() => {
         navigator
           .maybePop()
           .then((handled) => {
-            if (!handled && targetPlatform() === 'android') portOf(lifecyclePort).exitApp();
+            if (!handled && targetPlatform() === 'android') adapterOf(lifecyclePort).exitApp();
           })
           .catch(reportUncaught);
       }),

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/activity-config';
 import type { NavigationInterceptor } from '../config/navigation-interceptor';
-import { portOf } from '../platform/registry';
+import { adapterOf } from '../platform/registry';
 import { permissionsPort } from '../platform/permissions';
 import { unawaited } from '../toolkit/error-guard';
 import type { NavigatorController, Route } from '../toolkit/navigator';
@@ -62,7 +62,7 @@ export class NavigationService {
   }
 
   async checkPermissions(config: ActivityConfig): Promise<boolean> {
-    const permissions = portOf(permissionsPort);
+    const permissions = adapterOf(permissionsPort);
     let asked = false;
     for (const permission of config.permissions) {
       if ((await permissions.status(permission)) === 'denied') asked = true;

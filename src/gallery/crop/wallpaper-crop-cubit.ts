@@ -1,5 +1,5 @@
 import { filesystemPort, type FilesystemPort } from '../../platform/filesystem';
-import { use } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import { Cubit } from '../../toolkit/cubit';
 import { debugPrint } from '../../toolkit/print';
 import type { AssetBundle } from './asset-bundle';
@@ -69,7 +69,7 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
 
   constructor(deps: WallpaperCropDeps = {}) {
     super(new WallpaperCropInitial());
-    this.filesystem = deps.filesystem ?? (() => use(filesystemPort));
+    this.filesystem = deps.filesystem ?? (() => adapterOf(filesystemPort));
     this.verifyImage = deps.verifyImage ?? decodeImage;
     this.fetchNetworkImage = deps.fetchNetworkImage ?? fetchBytes;
   }

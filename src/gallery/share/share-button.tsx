@@ -1,6 +1,6 @@
 import Fab from '@mui/material/Fab';
 import type { Photo } from '../../config/activity-config';
-import { use as adapterOf } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import { sharePort } from '../../platform/share';
 import { reportUncaught } from '../../toolkit/error-guard';
 import { useNavigator } from '../../toolkit/navigator';

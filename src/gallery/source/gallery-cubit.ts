@@ -1,7 +1,7 @@
 import type { Photo } from '../../config/activity-config';
 import { connectivityPort, type ConnectionKind } from '../../platform/connectivity';
 import { reachabilityPort, SocketError, TimeoutError } from '../../platform/reachability';
-import { use as adapterOf } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import { Cubit } from '../../toolkit/cubit';
 import { unawaited } from '../../toolkit/error-guard';
 import { debugPrint } from '../../toolkit/print';

@@ -1,5 +1,5 @@
 import type { LocalFile } from '../../platform/filesystem';
-import { use } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import {
   homeScreenCode,
   lockScreenCode,
@@ -26,7 +26,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
 
   constructor(setter?: WallpaperSetter) {
     super(new SetWallpaperInitial());
-    this.setter = setter ?? ((path, location) => use(wallpaperSetterPort).setWallpaper(path, location));
+    this.setter = setter ?? ((path, location) => adapterOf(wallpaperSetterPort).setWallpaper(path, location));
   }
 
   /** Does nothing without a location (the dialog was dismissed). */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { adNetworkPort, bannerSize } from '../../platform/ad-network';
-import { use as adapterOf } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import { debugPrint } from '../../toolkit/print';
 import { AdsSdk } from './ads-sdk';
 import type { BannerManager, BannerViewUnit } from './banner-manager';

@@ -1,5 +1,5 @@
 import { adNetworkPort, type FullScreenContentCallback, type InterstitialAd } from '../../platform/ad-network';
-import { use as adapterOf } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import { unawaited } from '../../toolkit/error-guard';
 import { analyticsClientInstance } from '../analytics/analytics-client';
 import type { GatedInterstitialUnit, InterstitialManager } from './interstitial-manager';

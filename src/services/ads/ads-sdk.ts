@@ -1,5 +1,5 @@
 import { adNetworkPort, type InitializationStatus } from '../../platform/ad-network';
-import { use as adapterOf } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import { print } from '../../toolkit/print';
 
 // The ad SDK's one-time start. No ad is requested or shown before it reports ready.

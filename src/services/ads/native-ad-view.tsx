@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../config/theme';
 import { adNetworkPort, type NativeAdOptions, type NativeAdViewHandle } from '../../platform/ad-network';
-import { use as adapterOf } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 
 /** The full template's options; text colours follow the surrounding theme. */
 export function nativeAdOptions(textColor: string, actionText: string, actionBackground: string): NativeAdOptions {

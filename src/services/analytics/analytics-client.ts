@@ -22,7 +22,7 @@ import { base64urlnopad } from '@scure/base';
 import { AnalyticsEndpointConfig } from '../../config/app-config';
 import { httpPort } from '../../platform/http';
 import { lifecyclePort } from '../../platform/lifecycle';
-import { testControlsEnabled, use as adapterOf } from '../../platform/registry';
+import { testControlsEnabled, adapterOf } from '../../platform/registry';
 import { print } from '../../toolkit/print';
 import {
   decodeBody,

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../config/activity-config';
 import { preferencesPort, type PreferencesPort } from '../../platform/preferences';
-import { use as adapterOf } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import type { NavigationInterceptor } from '../../config/navigation-interceptor';
 import { unawaited } from '../../toolkit/error-guard';
 

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { preferencesPort } from '../../platform/preferences';
-import { targetPlatform, use as adapterOf } from '../../platform/registry';
+import { targetPlatform, adapterOf } from '../../platform/registry';
 import { openUrl } from '../../platform/open-url';
 import { showDialog } from '../../toolkit/dialog';
 import { reportUncaught, unawaited } from '../../toolkit/error-guard';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import type { ActivityConfig } from '../../config/activity-config';
 import type { SplashConfig } from '../../config/app-config';
 import { argbToCss } from '../../config/theme';
-import { use as adapterOf } from '../../platform/registry';
+import { adapterOf } from '../../platform/registry';
 import { systemChromePort } from '../../platform/system-chrome';
 import { analyticsClientInstance } from '../../services/analytics/analytics-client';
 import { randomIntInRange } from '../../services/analytics/random-int-in-range';
