@@ -1,6 +1,4 @@
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { useNavigator, type NavigatorController } from '../../toolkit/navigator';
@@ -24,20 +22,13 @@ export function AboutIconButton() {
   );
 }
 
-/** How one configured action draws itself in the app bar and in the overflow menu. */
+/** How one configured action draws itself in the app bar (its overflow-menu row is in overflow-menu). */
 export interface AppBarActionView {
   buildIcon(key: string): ReactNode;
-  /** `choose` is called with the action's callback when the item is picked. */
-  buildMenuItem(key: string, choose: (callback: (navigator: NavigatorController) => void) => void): ReactNode;
 }
 
 const aboutActionView: AppBarActionView = {
   buildIcon: (key) => <AboutIconButton key={key} />,
-  buildMenuItem: (key, choose) => (
-    <MenuItem key={key} sx={{ minHeight: 48, height: 48 }} onClick={() => choose(openAbout)}>
-      <ListItemText primary="About" />
-    </MenuItem>
-  ),
 };
 
 export function viewOfAction(action: AppBarAction): AppBarActionView {

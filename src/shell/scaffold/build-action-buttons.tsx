@@ -1,14 +1,20 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { appBarStyle, argbToCss } from '../../config/theme';
+import { deferredView } from '../../toolkit/deferred-view';
 import type { NavigatorController } from '../../toolkit/navigator';
 import { viewOfAction } from './app-bar-action-views';
 import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
 import { useThemeRecord } from './page-theme';
 
 const moreVertGlyph = 0xe5d4;
+
+// The menu's code loads apart from the first bundle, ahead of its first use.
+const overflowMenu = deferredView(() => import('./overflow-menu').then((m) => m.OverflowMenu));
+
+/** Fetches the overflow menu's code ahead of its first use. */
+export const preloadOverflowMenu = overflowMenu.preload;
 
 /** Up to 3 actions as icons; from 4 on, the first 2 as icons and the rest in an overflow menu. */
 export function buildActionButtons(
@@ -45,16 +51,13 @@ function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorContro
       >
         <GlyphIcon codePoint={moreVertGlyph} family={materialIconsFamily} size={iconSize} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
+      <overflowMenu.View
+        anchor={anchor}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '50px', bgcolor: argbToCss(scheme.background) } } }}
-      >
-        {actions.map((a, i) => viewOfAction(a).buildMenuItem(`menu-${i}`, choose))}
-      </Menu>
+        actions={actions}
+        choose={choose}
+        background={argbToCss(scheme.background)}
+      />
     </>
   );
 }
