@@ -5,7 +5,7 @@ import type { ThemeRecord } from '../../config/theme';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
 import { RatingPrompt } from '../../services/rating/rating-prompt';
 import { reportUncaught } from '../../toolkit/error-guard';
-import { useNavigator } from '../../toolkit/navigator';
+import { useNavigator, useRoutePushed } from '../../toolkit/navigator';
 import { BlocProvider, useProvided } from '../../toolkit/provider';
 import { usePageDrawer } from '../drawer/page-drawer';
 import { pageBackground } from '../scaffold/activity-scaffold';
@@ -38,8 +38,11 @@ function DashboardFrameView({
   app: AppConfig;
 }) {
   const navigator = useNavigator();
-  // After every frame of the page the rating prompt decides whether to show itself.
+  const pushed = useRoutePushed();
+  // After every frame of the page the rating prompt decides whether to show itself; not while
+  // the page is only pre-built.
   useEffect(() => {
+    if (!pushed) return;
     try {
       RatingPrompt.instance.maybeShow(navigator);
     } catch (error) {
