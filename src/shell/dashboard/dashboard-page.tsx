@@ -56,6 +56,19 @@ function DashboardFrameView({
   );
   const banner = buildBannerSlot(config);
   const background = config.backgroundImage ? assetUrl(config.backgroundImage) : undefined;
+  // The same element across rebuilds of the frame (such as its push), so the body is not built again.
+  const body = useMemo(
+    () => (
+      <BlocProvider type={SearchBloc} create={() => new SearchBloc()}>
+        <BlocProvider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+          <ReportingBoundary>
+            <DashboardBody config={config} theme={theme} />
+          </ReportingBoundary>
+        </BlocProvider>
+      </BlocProvider>
+    ),
+    [config, theme],
+  );
   return (
     <div
       className="mw-dashboard-page"
@@ -63,15 +76,7 @@ function DashboardFrameView({
     >
       <DashboardFrameContext.Provider value={frame}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <BlocProvider type={SearchBloc} create={() => new SearchBloc()}>
-              <BlocProvider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
-                <ReportingBoundary>
-                  <DashboardBody config={config} theme={theme} />
-                </ReportingBoundary>
-              </BlocProvider>
-            </BlocProvider>
-          </div>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
           {banner != null && <div style={{ flexShrink: 0 }}>{banner}</div>}
         </div>
         {drawer.element}
