@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from './error-guard';
-import { Navigator, NavigatorController, PageRoute, RouteNotFoundError, useWillPop, type Route } from './navigator';
+import { Navigator, NavigatorController, PageRoute, RouteNotFoundError, useRoutePushed, useWillPop, type Route } from './navigator';
 import { showDialog } from './dialog';
 
 function controller(observers: Array<{ didPush?: (r: Route, p?: Route) => void; didPop?: (r: Route, p?: Route) => void }> = []) {
@@ -169,12 +169,13 @@ describe('Navigator view', () => {
 });
 
 describe('pre-building a page', () => {
-  it('builds the page hidden without its effects, and the push shows that same page', async () => {
+  it('builds the page hidden with its effects, not pushed until the push shows that same page', async () => {
     const log: string[] = [];
     let builds = 0;
     function Home() {
       const [id] = useState(() => ++builds);
-      useEffect(() => void log.push(`effect ${id}`), [id]);
+      const pushed = useRoutePushed();
+      useEffect(() => void log.push(`effect ${id} ${pushed ? 'pushed' : 'prebuilt'}`), [id, pushed]);
       return <p data-testid="home">home {id}</p>;
     }
     const nav = new NavigatorController({
@@ -188,15 +189,22 @@ describe('pre-building a page', () => {
     act(() => nav.prebuild('/home'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     const hidden = view.getByTestId('home');
+    const layer = hidden.closest('.mw-route') as HTMLElement;
     expect(hidden.textContent).toBe('home 1');
-    expect(hidden.closest('.mw-route')?.getAttribute('data-route')).toBe('/home');
-    expect(log).toEqual([]);
+    expect(layer.getAttribute('data-route')).toBe('/home');
+    expect(layer.style.visibility).toBe('hidden');
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.inert).toBe(true);
+    expect(log).toEqual(['effect 1 prebuilt']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
 
     await act(async () => void nav.pushNamedAndRemoveUntil('/home', () => false));
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
     expect(view.getByTestId('home')).toBe(hidden);
-    expect(log).toEqual(['effect 1']);
+    expect(layer.style.visibility).toBe('visible');
+    expect(layer.getAttribute('aria-hidden')).toBeNull();
+    expect(layer.inert).toBe(false);
+    expect(log).toEqual(['effect 1 prebuilt', 'effect 1 pushed']);
     expect(builds).toBe(1);
     expect(nav.prebuilt).toBeNull();
   });

@@ -161,7 +161,8 @@ export class NavigatorController {
   }
 
   /**
-   * Builds the named page now, out of sight and without running its effects; the next push of
+   * Builds the named page now, out of sight but laid out at its real size, its effects running
+   * (views that must not act before the page shows wait on `useRoutePushed`); the next push of
    * that name (without arguments) shows this page instead of building a new one.
    */
   prebuild(name: string): void {
@@ -329,6 +330,19 @@ export function useIsTopRoute(): boolean {
   return route !== null && top === route;
 }
 
+/**
+ * False while this view's route is only pre-built, out of sight; true once it was pushed, and for
+ * views outside any route. Ad requests, prompts and the like wait for it.
+ */
+export function useRoutePushed(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useRoute();
+  return useSyncExternalStore(
+    (cb) => nav?.subscribe(cb) ?? (() => undefined),
+    () => !nav || !route || nav.prebuilt !== route,
+  );
+}
+
 /** Registers a will-pop handler on this view's route while mounted. */
 export function useWillPop(handler: WillPopHandler, enabled = true): void {
   const route = useRoute();
@@ -398,12 +412,12 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="mw-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {/* A pre-built page stays hidden, effects not run, until it is pushed: the same keyed
-            layer then moves into the stack and shows. */}
+        {/* A pre-built page is built and laid out, effects running, but hidden and inert until
+            it is pushed: the same keyed layer then moves into the stack and shows. */}
         {(prebuilt ? [prebuilt, ...routes] : routes).map((route) => {
           if (route === prebuilt) {
             return (
-              <Activity key={route.key} mode="hidden">
+              <Activity key={route.key} mode="visible">
                 <RouteLayer route={route} index={0} shown={false} />
               </Activity>
             );

@@ -67,8 +67,9 @@ test('hands over to the dashboard within 3 to 5 seconds', async ({ page }) => {
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   const shownAt = await page.evaluate(() => performance.now());
-  // The dashboard is built while the splash holds, out of sight: wait for it to show.
-  await page.waitForFunction(() => document.querySelector('.mw-dashboard-scroll')?.checkVisibility() === true, undefined, {
+  // The dashboard is built and laid out while the splash holds, out of sight (visibility hidden):
+  // wait for it to show.
+  await page.waitForFunction(() => document.querySelector('.mw-dashboard-scroll')?.checkVisibility({ visibilityProperty: true }) === true, undefined, {
     timeout: 15_000,
     polling: 50,
   });

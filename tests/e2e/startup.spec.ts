@@ -123,3 +123,66 @@ test('the static splash of the page is taken over by the splash screen at the sa
   expect(await page.getByTestId('splash-spinner').boundingBox()).toEqual(before);
   expect(await page.getByTestId('splash-screen').locator('img').first().boundingBox()).toEqual(picture);
 });
+
+type HoldWindow = Window & {
+  __moodyWalls?: { adNetwork?: { initialized: boolean; requests: Array<{ format: string }> } };
+};
+
+test('the dashboard is built and laid out during the splash hold, and acts only once it is pushed', { annotation: allowsPageErrors('it raises one on purpose') }, async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  const layer = page.locator('.mw-route:has(.mw-dashboard-page)');
+  // While the splash holds, with the ad SDK ready: the dashboard's cards are there at their real
+  // size, in a hidden and inert layer.
+  await page.waitForFunction(
+    () => {
+      const ads = (window as HoldWindow).__moodyWalls?.adNetwork;
+      const slots = [...document.querySelectorAll('.mw-route:has(.mw-dashboard-page) .mw-dashboard-card-slot')];
+      return ads?.initialized === true && slots.length > 0 && slots.every((s) => s.getBoundingClientRect().width > 100);
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await expect(splash).toBeVisible();
+  expect(await layer.evaluate((el) => [getComputedStyle(el).visibility, el.getAttribute('aria-hidden'), (el as HTMLElement).inert])).toEqual(['hidden', 'true', true]);
+  expect((await layer.locator('.mw-dashboard-scroll').boundingBox())?.width).toBe(412);
+  await expect(layer.getByTestId('banner-bar')).toHaveCount(0);
+  // A quiet moment in which an early request would be made.
+  await page.waitForTimeout(300);
+  await expect(splash).toBeVisible();
+  const formats = () => page.evaluate(() => (window as HoldWindow).__moodyWalls!.adNetwork!.requests.map((r) => r.format));
+  expect((await formats()).filter((f) => f !== 'interstitial')).toEqual([]);
+
+  // At the hold's end the same layer shows, and asks for its banner and native ads.
+  await expect(splash).toHaveCount(0, { timeout: 20_000 });
+  await expect(layer).toBeVisible();
+  expect(await layer.evaluate((el) => [el.getAttribute('aria-hidden'), (el as HTMLElement).inert])).toEqual([null, false]);
+  await expect.poll(async () => new Set((await formats()).filter((f) => f !== 'interstitial'))).toEqual(new Set(['banner', 'native']));
+  await expect(layer.getByTestId('banner-bar')).toHaveCount(1);
+
+  // The push at the hold's end went through the navigator's observers: the crash report's
+  // navigation breadcrumbs.
+  const isReady = () => page.evaluate(() => (window as unknown as { __moodyWalls: { crashReporter: { isReady(): boolean } } }).__moodyWalls.crashReporter.isReady());
+  await expect.poll(isReady, { timeout: 15_000 }).toBe(true);
+  const marker = `e2e-after-hold-${Date.now()}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    });
+  }, marker);
+  let event: Record<string, unknown> | undefined;
+  await expect
+    .poll(
+      async () => {
+        event = (await envelopes()).map(eventOf).find((e) => JSON.stringify(e?.exception ?? '').includes(marker)) ?? undefined;
+        return event !== undefined;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const crumbs = ((event as { breadcrumbs?: Array<{ category?: string; data?: unknown }> }).breadcrumbs ?? []).filter((b) => b.category === 'navigation');
+  const home = await layer.getAttribute('data-route');
+  expect(home).toMatch(/^\/dashboard/);
+  // One push, from the hold's end, replacing the splash.
+  expect(crumbs.map((b) => b.data)).toEqual([{ to: '/' }, { to: home }]);
+});

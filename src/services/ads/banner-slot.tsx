@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/activity-config';
 import { Cubit } from '../../toolkit/cubit';
+import { useRoutePushed } from '../../toolkit/navigator';
 import { Equatable } from '../../toolkit/equatable';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
 import { snackBarAvoidAttribute } from '../../toolkit/snack-bar';
@@ -38,11 +39,13 @@ const readReady = () => AdsSdk.ready;
 
 // Built again only when its configuration or state changes, or once when the ads SDK becomes
 // ready, not on every rebuild of the screen around it, so a busy screen does not keep
-// requesting banners. A slot built before the SDK was ready so gets its banner while it stays.
+// requesting banners. A slot built before the SDK was ready so gets its banner while it stays. A
+// page built ahead of its push asks for its banner when it is pushed.
 const BannerSlotContent = memo(function BannerSlotContent({ config }: { config: ActivityConfig }) {
   useCubitState(useProvided(BannerSlotCubit));
   useSyncExternalStore(subscribeReady, readReady, readReady);
-  const banner = BannerManager.instance.buildBanner(config);
+  const pushed = useRoutePushed();
+  const banner = pushed ? BannerManager.instance.buildBanner(config) : null;
   if (banner == null) return <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
   return (
     <Box

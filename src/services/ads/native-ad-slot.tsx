@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRoutePushed } from '../../toolkit/navigator';
 import { AdsSdk } from './ads-sdk';
 
 /** Makes the native-ad view, given its on-failed and on-loaded callbacks; null while the SDK is not ready. */
@@ -28,6 +29,8 @@ export function NativeAdSlot({ viewFactory, onFailed }: NativeAdSlotProps) {
   });
   // Built again once the SDK becomes ready, so a slot made before that still gets its ad.
   useSyncExternalStore(subscribeReady, readReady, readReady);
+  // A page built ahead of its push asks for its ads when it is pushed.
+  const pushed = useRoutePushed();
 
   const handleLoaded = useCallback(() => setState((s) => ({ ...s, loaded: true })), []);
   const handleFailed = useCallback(() => setState((s) => ({ ...s, failed: true })), []);
@@ -42,7 +45,7 @@ export function NativeAdSlot({ viewFactory, onFailed }: NativeAdSlotProps) {
 
   return (
     <Box data-testid="native-ad-slot" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {viewFactory(handleFailed, handleLoaded)}
+      {pushed && viewFactory(handleFailed, handleLoaded)}
       {!state.loaded && state.failed && <AdFailedPlaceholder />}
       {!state.loaded && !state.failed && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

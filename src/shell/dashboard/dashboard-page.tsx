@@ -5,7 +5,7 @@ import type { ThemeRecord } from '../../config/theme';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
 import { RatingPrompt } from '../../services/rating/rating-prompt';
 import { reportUncaught } from '../../toolkit/error-guard';
-import { useNavigator } from '../../toolkit/navigator';
+import { useNavigator, useRoutePushed } from '../../toolkit/navigator';
 import { BlocProvider, useProvided } from '../../toolkit/provider';
 import { usePageDrawer } from '../drawer/page-drawer';
 import { pageBackground } from '../scaffold/activity-scaffold';
@@ -38,8 +38,11 @@ function DashboardFrameView({
   app: AppConfig;
 }) {
   const navigator = useNavigator();
-  // After every frame of the page the rating prompt decides whether to show itself.
+  const pushed = useRoutePushed();
+  // After every frame of the page the rating prompt decides whether to show itself; not while
+  // the page is only pre-built.
   useEffect(() => {
+    if (!pushed) return;
     try {
       RatingPrompt.instance.maybeShow(navigator);
     } catch (error) {
@@ -53,6 +56,19 @@ function DashboardFrameView({
   );
   const banner = buildBannerSlot(config);
   const background = config.backgroundImage ? assetUrl(config.backgroundImage) : undefined;
+  // The same element across rebuilds of the frame (such as its push), so the body is not built again.
+  const body = useMemo(
+    () => (
+      <BlocProvider type={SearchBloc} create={() => new SearchBloc()}>
+        <BlocProvider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+          <ReportingBoundary>
+            <DashboardBody config={config} theme={theme} />
+          </ReportingBoundary>
+        </BlocProvider>
+      </BlocProvider>
+    ),
+    [config, theme],
+  );
   return (
     <div
       className="mw-dashboard-page"
@@ -60,15 +76,7 @@ function DashboardFrameView({
     >
       <DashboardFrameContext.Provider value={frame}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <BlocProvider type={SearchBloc} create={() => new SearchBloc()}>
-              <BlocProvider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
-                <ReportingBoundary>
-                  <DashboardBody config={config} theme={theme} />
-                </ReportingBoundary>
-              </BlocProvider>
-            </BlocProvider>
-          </div>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
           {banner != null && <div style={{ flexShrink: 0 }}>{banner}</div>}
         </div>
         {drawer.element}

@@ -4,7 +4,7 @@ import { AppConfig } from '../../config/app-config';
 import { argbToCss, type ThemeRecord } from '../../config/theme';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
 import { RatingPrompt } from '../../services/rating/rating-prompt';
-import { useNavigator } from '../../toolkit/navigator';
+import { useNavigator, useRoutePushed } from '../../toolkit/navigator';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
 import { appBarElevation, appBarTextTheme } from '../dashboard/app-bar-rules';
 import { usePageDrawer } from '../drawer/page-drawer';
@@ -46,9 +46,11 @@ export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
 
 function ScaffoldFrame({ config, body, theme, app }: ActivityScaffoldProps & { theme: ThemeRecord; app: AppConfig }) {
   const navigator = useNavigator();
-  // After every frame of the page the rating prompt decides whether to show itself.
+  const pushed = useRoutePushed();
+  // After every frame of the page the rating prompt decides whether to show itself; not while
+  // the page is only pre-built.
   useEffect(() => {
-    RatingPrompt.instance.maybeShow(navigator);
+    if (pushed) RatingPrompt.instance.maybeShow(navigator);
   });
   const drawer = usePageDrawer(config.navigationType === 'drawer' ? app.drawer : undefined);
   const banner = buildBannerSlot(config);
