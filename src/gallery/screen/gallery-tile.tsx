@@ -16,6 +16,8 @@ export interface GalleryTileProps {
   config: PhotoGalleryConfig;
   /** Changes when the grid is refreshed: a tile whose picture failed tries again. */
   retryKey?: number;
+  /** A tile of the first screen: its picture is fetched at once, ahead of the others. */
+  eager?: boolean;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -69,7 +71,7 @@ function warmPicture(src: string): void {
 }
 
 /** One square picture of the gallery grid; a tap opens the viewer on it. */
-export function GalleryTile({ photos, index, config, retryKey = 0 }: GalleryTileProps) {
+export function GalleryTile({ photos, index, config, retryKey = 0, eager = false }: GalleryTileProps) {
   const navigator = useNavigator();
   const theme = useTheme();
   const tile = useRef<HTMLDivElement>(null);
@@ -172,7 +174,8 @@ export function GalleryTile({ photos, index, config, retryKey = 0 }: GalleryTile
           srcSet={stage === 'thumb' ? thumb.srcSet : undefined}
           sizes={stage === 'thumb' ? thumb.sizes : undefined}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           data-stage={stage}

@@ -13,7 +13,7 @@ import { capturePrints } from '../../toolkit/print';
 import { renderRoute, testGalleryConfig, testPhotos } from '../gallery-test-fixtures';
 import { ContentSourceResponse, AssetPhotoSource } from '../source/photo-source';
 import { imageViewerRoute, preloadImageViewer } from '../viewer/open-image-viewer';
-import { PhotoGalleryScreen } from './photo-gallery-screen';
+import { firstScreenTileCount, PhotoGalleryScreen } from './photo-gallery-screen';
 
 vi.mock('../../shell/scaffold/activity-scaffold', () => ({
   ActivityScaffold: ({ body }: { body: ReactNode }) => <div data-testid="scaffold">{body}</div>,
@@ -53,8 +53,11 @@ function pull(dy: number) {
 }
 
 describe('PhotoGalleryScreen', () => {
-  it('shows one square thumbnail tile per picture, in two columns, drawn lazily and decoded off the main thread', async () => {
+  it('shows one square thumbnail tile per picture, in two columns, decoded off the main thread; only the first screen fetched at once', async () => {
     const photos = testPhotos(7);
+    const firstScreen = firstScreenTileCount(window.innerWidth, window.innerHeight);
+    expect(firstScreen).toBeGreaterThan(0);
+    expect(firstScreen).toBeLessThan(7);
     renderGallery(photos);
     await waitFor(() => expect(tiles()).toHaveLength(7));
     expect(document.querySelector<HTMLElement>('.mw-gallery-grid')!.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
@@ -64,8 +67,35 @@ describe('PhotoGalleryScreen', () => {
       expect(tile.style.aspectRatio).toBe('1 / 1');
       const img = tile.querySelector('img')!;
       expect(img.getAttribute('src')).toBe(`/${photos[i].image.replace(/file_(\d+)\.jpg$/, 'thumbs/file_$1.webp')}`);
-      expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+      const first = i < firstScreen;
+      expect([img.getAttribute('loading'), img.getAttribute('decoding'), img.getAttribute('fetchpriority')]).toEqual(
+        first ? ['eager', 'async', 'high'] : ['lazy', 'async', 'auto'],
+      );
     });
+  });
+
+  it.each([
+    [412, 915, 10],
+    [915, 412, 2],
+    [360, 640, 8],
+  ])('a %ix%i screen shows %i tiles at once', (width, height, count) => {
+    expect(firstScreenTileCount(width, height)).toBe(count);
+  });
+
+  it('preloads the thumbnails of the first screen while it builds, and drops the hints when it leaves', async () => {
+    const photos = testPhotos(30);
+    const firstScreen = firstScreenTileCount(window.innerWidth, window.innerHeight);
+    const hints = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+    const view = renderGallery(photos);
+    expect(hints()).toHaveLength(firstScreen);
+    hints().forEach((link, i) => {
+      const stem = photos[i].image.replace(/^.*\/file_(\d+)\.jpg$/, 'thumbs/file_$1');
+      expect(link.getAttribute('imagesrcset') ?? link.getAttribute('href')).toContain(stem);
+      expect(link.fetchPriority).toBe('high');
+    });
+    await waitFor(() => expect(tiles()).toHaveLength(30));
+    view.unmount();
+    expect(hints()).toHaveLength(0);
   });
 
   it('an empty gallery shows the try-again panel; "Try again" loads again', async () => {

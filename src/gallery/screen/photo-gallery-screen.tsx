@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { GridTileStyle, type PhotoGalleryConfig } from '../../config/activity-config';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { GridTileStyle, type Photo, type PhotoGalleryConfig } from '../../config/activity-config';
+import { thumbnailSource } from '../source/thumbnail';
 import { ActivityScaffold } from '../../shell/scaffold/activity-scaffold';
 import { TryAgainView } from '../../shell/url-opener/try-again-view';
 import { unawaited } from '../../toolkit/error-guard';
@@ -28,7 +29,7 @@ import {
 } from '../source/gallery-state';
 import { AssetPhotoSource } from '../source/photo-source';
 import { preloadImageViewer } from '../viewer/open-image-viewer';
-import { GalleryTile } from './gallery-tile';
+import { GalleryTile, tileWidth } from './gallery-tile';
 import { ProgressSpinner } from './progress-spinner';
 import { PullToRefresh } from './pull-to-refresh';
 import { useScreenSize } from './use-screen-size';
@@ -44,6 +45,10 @@ export function PhotoGalleryScreen({ config }: { config: PhotoGalleryConfig }) {
   useEffect(() => () => void cubit.close(), [cubit]);
 
   const { width, height } = useScreenSize();
+  const firstScreen = firstScreenTileCount(width, height);
+  // The first screen's thumbnails are fetched while the page is being built.
+  const [preloads] = useState(() => preloadThumbnails(config.photos.photos.slice(0, firstScreen)));
+  useEffect(() => () => preloads.forEach((link) => link.remove()), [preloads]);
   const loadFirstPage = useCallback(
     () => unawaited(cubit.loadFirstPage({ width, height, columnCount: galleryColumnCount })),
     [cubit, width, height],
@@ -58,7 +63,7 @@ export function PhotoGalleryScreen({ config }: { config: PhotoGalleryConfig }) {
       config={config}
       body={
         <ValueProvider type={GalleryCubit} value={cubit}>
-          <GalleryBody config={config} onRetry={loadFirstPage} />
+          <GalleryBody config={config} onRetry={loadFirstPage} firstScreen={firstScreen} />
         </ValueProvider>
       }
     />
@@ -77,7 +82,15 @@ function isGridState(state: GalleryState): boolean {
   );
 }
 
-function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry: () => void }) {
+function GalleryBody({
+  config,
+  onRetry,
+  firstScreen,
+}: {
+  config: PhotoGalleryConfig;
+  onRetry: () => void;
+  firstScreen: number;
+}) {
   const cubit = useProvided(GalleryCubit);
   const state = useCubitState(cubit);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -139,8 +152,12 @@ function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry:
     <Box sx={fill}>
       <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => cubit.refresh()} scrollRef={scrollRef}>
-          <GalleryGrid scrollRef={scrollRef} onEndReached={() => unawaited(cubit.loadNextPage())}>
-            {photos.map((_photo, i) => (
+          <GalleryGrid
+            scrollRef={scrollRef}
+            onEndReached={() => unawaited(cubit.loadNextPage())}
+            tileCount={photos.length}
+            firstScreen={firstScreen}
+            tile={(i, firstScreen) => (
               <GalleryTile
                 key={String(i)}
                 tileStyle={GridTileStyle.imageOnly}
@@ -148,9 +165,10 @@ function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry:
                 index={i}
                 config={config}
                 retryKey={retryKey}
+                eager={firstScreen}
               />
-            ))}
-          </GalleryGrid>
+            )}
+          />
         </PullToRefresh>
       </Box>
       {state instanceof GalleryLoadingNextPage && (
@@ -162,6 +180,32 @@ function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry:
   );
 }
 
+/** Starts fetching the thumbnails the tiles will draw, at high priority, before the tiles exist. */
+function preloadThumbnails(photos: readonly Photo[]): HTMLLinkElement[] {
+  if (typeof document === 'undefined') return [];
+  return photos.map((photo) => {
+    const thumb = thumbnailSource(photo, tileWidth);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.fetchPriority = 'high';
+    if (thumb.srcSet) {
+      link.imageSrcset = thumb.srcSet;
+      link.imageSizes = thumb.sizes ?? '';
+    } else {
+      link.href = thumb.src;
+    }
+    document.head.append(link);
+    return link;
+  });
+}
+
+/** How many tiles a screen of this logical size can show at once, whole rows. */
+export function firstScreenTileCount(width: number, height: number): number {
+  const row = (width - gridGap * (galleryColumnCount - 1)) / galleryColumnCount + gridGap;
+  return row > 0 ? Math.ceil(height / row) * galleryColumnCount : 0;
+}
+
 /**
  * The grid's scroll view. The end is found without reading layout on scroll events: an observer tells
  * when the last pixel row of the grid comes fully into view, and it counts as reaching the end only when
@@ -170,12 +214,22 @@ function GalleryBody({ config, onRetry }: { config: PhotoGalleryConfig; onRetry:
 function GalleryGrid({
   scrollRef,
   onEndReached,
-  children,
+  tileCount,
+  firstScreen,
+  tile,
 }: {
   scrollRef: RefObject<HTMLDivElement | null>;
   onEndReached: () => void;
-  children: ReactNode;
+  tileCount: number;
+  /** How many tiles the first screen shows. */
+  firstScreen: number;
+  /** Tile `i`; `firstScreen` tells the tiles of the first screen, whose pictures are fetched first. */
+  tile: (i: number, firstScreen: boolean) => ReactElement;
 }) {
+  // The first build holds the tiles of the first screen only, the others keep their boxes; they are built
+  // after the first frame, in a transition, so opening the gallery never waits for tiles out of sight.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   const endRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   const latest = useRef(onEndReached);
@@ -224,7 +278,13 @@ function GalleryGrid({
           gap: gridGap,
         }}
       >
-        {children}
+        {Array.from({ length: tileCount }, (_, i) =>
+          allBuilt || i < firstScreen ? (
+            tile(i, i < firstScreen)
+          ) : (
+            <div key={String(i)} aria-hidden className="mw-gallery-slot" style={{ aspectRatio: '1 / 1' }} />
+          ),
+        )}
         <div
           ref={endRef}
           aria-hidden

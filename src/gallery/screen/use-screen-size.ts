@@ -6,17 +6,27 @@ export interface ScreenSize {
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };
+// Read once per task: reading the window's size after a build changed the page forces a layout, and React
+// asks again for the snapshot while it commits.
+let fresh = false;
 
 function snapshot(): ScreenSize {
+  if (fresh) return cached;
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (width !== cached.width || height !== cached.height) cached = { width, height };
+  fresh = true;
+  queueMicrotask(() => (fresh = false));
   return cached;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const changed = () => {
+    fresh = false;
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
 }
 
 /** The screen's logical size; a new value on every change. */

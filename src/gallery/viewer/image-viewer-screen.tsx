@@ -135,16 +135,17 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
   const showControls = controlsVisible && !closing && controlsBuilt;
 
   return (
-    <Box
+    // Plain elements around the pages: the opening frame builds no styled components.
+    <div
       data-testid="image-viewer"
       data-mode={cropMode ? 'crop' : 'viewer'}
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <Box
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <div
           aria-hidden={cropMode || undefined}
           inert={cropMode}
-          sx={{ position: 'absolute', inset: 0, visibility: cropMode ? 'hidden' : 'visible' }}
+          style={{ position: 'absolute', inset: 0, visibility: cropMode ? 'hidden' : 'visible' }}
         >
           <PhotoPager
             photos={photos}
@@ -157,7 +158,7 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
             onTap={() => setControlsVisible((v) => !v)}
             handleRef={pager}
           />
-        </Box>
+        </div>
         {cropMode ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', zIndex: 1 }}>
             <ViewerAppBar title={title} position="static" leading={<CropCancelButton />} />
@@ -244,8 +245,8 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
             )}
           </>
         )}
-      </Box>
+      </div>
       {controlsBuilt && buildBannerSlot(config)}
-    </Box>
+    </div>
   );
 }
