@@ -4,7 +4,7 @@
 import { gzipSync } from 'node:zlib';
 
 /** Gzip bytes of the first bundle's JavaScript allowed in a build. */
-export const firstBundleBudget = 180_000;
+const firstBundleBudget = 180_000;
 
 /** The first bundle's chunks and its gzip size, from a Rollup-style output bundle. */
 export function firstBundle(bundle) {

@@ -12,8 +12,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const rootDir = join(here, '..');
 const require = createRequire(import.meta.url);
 
-export const glyphsPath = join(rootDir, 'src/toolkit/icon-glyphs.json');
-export const outDir = join(rootDir, 'src/generated/fonts');
+const glyphsPath = join(rootDir, 'src/toolkit/icon-glyphs.json');
+const outDir = join(rootDir, 'src/generated/fonts');
 export const sources = {
   material: require.resolve('@fontsource/material-icons/files/material-icons-latin-400-normal.woff2'),
   fontAwesome: require.resolve('@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2'),

@@ -6,7 +6,7 @@ import { adPersonalizationInstance, prepareBannerUnit, prepareInterstitialUnit, 
 import { BannerManager, isBannerViewUnit, type BannerViewUnit } from '../services/ads/banner-manager';
 import { InterstitialManager, isGatedInterstitialUnit, type GatedInterstitialUnit } from '../services/ads/interstitial-manager';
 import { isNativeViewUnit, NativeAdManager } from '../services/ads/native-ad-manager';
-import { AnalyticsClient, fetchHttpClient, setAnalyticsClientInstance } from '../services/analytics/analytics-client';
+import { AnalyticsClient, defaultHttpClient, setAnalyticsClientInstance } from '../services/analytics/analytics-client';
 import { randomIntInRange } from '../services/analytics/random-int-in-range';
 import { SingleSubscriptionStream } from '../services/analytics/single-subscription-stream';
 import { NavigationService } from '../shell/navigation-service';
@@ -59,7 +59,7 @@ export function startAnalyticsClient(
   manager: InterstitialManager,
   endpoint: AnalyticsEndpointConfig,
 ): void {
-  client.httpClient = fetchHttpClient();
+  client.httpClient = defaultHttpClient();
   client.pingPath = '/v3/ping/';
   client.eventPath = '/v3/event/';
   client.splashDelays = new SingleSubscriptionStream<number>();

@@ -56,7 +56,7 @@ export async function guardedBody(): Promise<void> {
 }
 
 /** Reports an error that escaped everything else; the app goes on running. */
-export async function onZoneError(error: unknown): Promise<void> {
+async function onZoneError(error: unknown): Promise<void> {
   await adapterOf(crashReporterPort).captureException(error);
 }
 
@@ -64,7 +64,7 @@ export function releaseText(config: AppConfig): string {
   return `${config.applicationId}+${config.appVersion}+${config.buildNumber}@${config.builderVersion}`;
 }
 
-export function configureCrashReportOptions(options: CrashReportOptions): void {
+function configureCrashReportOptions(options: CrashReportOptions): void {
   const config = requireConfig();
   options.dsn = config.crashReport.dsn;
   options.release = releaseText(config);
@@ -116,7 +116,7 @@ export async function launchRootView(config: AppConfig, guard: ClientGuard = ung
 let root: { container: HTMLElement; root: Root } | null = null;
 
 /** Attaches the view as the root of the view tree on the next timer turn; settles once it did. */
-export function runRootView(view: ReactNode): Promise<void> {
+function runRootView(view: ReactNode): Promise<void> {
   return new Promise((resolve, reject) => {
     setTimeout(() => {
       try {
@@ -139,7 +139,7 @@ export function setRestartForTest(restart: () => void): void {
   restartPage = restart;
 }
 
-export function configureCrashReportScope(scope: CrashScope): void {
+function configureCrashReportScope(scope: CrashScope): void {
   const config = requireConfig();
   scope.setUser({ id: config.crashReport.userId });
   scope.setExtra('builderVersion', config.builderVersion);

@@ -11,7 +11,6 @@ import {
   type ThemeRecord,
 } from './theme';
 
-export { buildDrawerTheme } from './theme';
 
 // Maps a theme record onto an MUI theme. Views read roles MUI has no place for through
 // `useTheme().record`, the record the theme was made from.
@@ -42,7 +41,7 @@ type MuiVariant =
   | 'overline';
 
 /** MUI's typography variant for each text role. */
-export const muiVariantOf: Readonly<Record<TextRole, MuiVariant>> = {
+const muiVariantOf: Readonly<Record<TextRole, MuiVariant>> = {
   headline1: 'h1',
   headline2: 'h2',
   headline3: 'h3',

@@ -5,7 +5,7 @@ import { targetPlatform, type TargetPlatform } from '../platform/registry';
 // the per-activity themes derived from the app theme, and the drawer theme. Colours are 0xAARRGGBB,
 // sizes logical pixels. src/config/mui-theme.ts maps a record onto an MUI theme.
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 export interface ColorScheme {
   readonly primary: number;
@@ -63,13 +63,11 @@ export interface IconThemeRecord {
   readonly size?: number;
 }
 
-export interface BorderSideRecord {
+interface BorderSideRecord {
   readonly color: number;
   readonly width: number;
   readonly style: 'solid' | 'none';
 }
-
-export const noBorder: BorderSideRecord = { color: 0xff000000, width: 0, style: 'none' };
 
 /** A rounded rectangle with the same radius on every corner and an optional border. */
 export interface RoundedRectangleRecord {
@@ -77,11 +75,11 @@ export interface RoundedRectangleRecord {
   readonly side: BorderSideRecord;
 }
 
-export interface CardThemeRecord {
+interface CardThemeRecord {
   readonly shape?: RoundedRectangleRecord;
 }
 
-export interface AppBarThemeRecord {
+interface AppBarThemeRecord {
   readonly brightness?: Brightness;
   readonly backgroundColor?: number;
   readonly iconTheme?: IconThemeRecord;
@@ -89,14 +87,14 @@ export interface AppBarThemeRecord {
   readonly textTheme?: TextThemeRecord;
 }
 
-export interface DividerThemeRecord {
+interface DividerThemeRecord {
   readonly color?: number;
   readonly thickness?: number;
   readonly indent?: number;
 }
 
 /** The toolkit's base typography: the 2018 material type scale for a platform. */
-export interface TypographyRecord {
+interface TypographyRecord {
   readonly kind: 'material2018';
   readonly platform: TargetPlatform;
 }
@@ -131,7 +129,7 @@ export interface ThemeRecord {
 // Colours.
 
 /** The colour with its alpha replaced: opacity 0.0 to 1.0, rounded to 8 bits. */
-export function withOpacity(argb: number, opacity: number): number {
+function withOpacity(argb: number, opacity: number): number {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
@@ -159,7 +157,7 @@ export function onPrimarySurfaceColor(scheme: ColorScheme): number {
 // Building blocks of the recipe.
 
 /** Every style of the text theme set to the one colour, whatever colour it had. */
-export function recolorTextTheme(textTheme: TextThemeRecord, color: number): TextThemeRecord {
+function recolorTextTheme(textTheme: TextThemeRecord, color: number): TextThemeRecord {
   const out: Partial<Record<TextRole, TextStyleRecord>> = {};
   for (const role of textRoles) {
     const style = textTheme[role];
@@ -169,7 +167,7 @@ export function recolorTextTheme(textTheme: TextThemeRecord, color: number): Tex
 }
 
 /** A text theme with only the given roles of `source`, copied unchanged. */
-export function pickTextRoles(source: TextThemeRecord, roles: readonly TextRole[]): TextThemeRecord {
+function pickTextRoles(source: TextThemeRecord, roles: readonly TextRole[]): TextThemeRecord {
   const out: Partial<Record<TextRole, TextStyleRecord>> = {};
   for (const role of roles) {
     const style = source[role];
@@ -178,12 +176,12 @@ export function pickTextRoles(source: TextThemeRecord, roles: readonly TextRole[
   return out;
 }
 
-export function material2018Typography(): TypographyRecord {
+function material2018Typography(): TypographyRecord {
   return { kind: 'material2018', platform: targetPlatform() };
 }
 
 /** The toolkit's standard derivation of a theme from a colour scheme. */
-export function themeFromColorScheme(scheme: ColorScheme): ThemeRecord {
+function themeFromColorScheme(scheme: ColorScheme): ThemeRecord {
   const dark = scheme.brightness === 'dark';
   const onPrimary = onPrimarySurfaceColor(scheme);
   return {

@@ -107,7 +107,7 @@ export const dashboardConfig: Lazy<DashboardConfig> = lazy(() => {
   });
 });
 
-export const dashboardEntry: Lazy<DashboardActivity> = lazy(() => {
+const dashboardEntry: Lazy<DashboardActivity> = lazy(() => {
   const config = dashboardConfig.value;
   return new DashboardActivity(config, buildDashboardCards(config));
 });
@@ -136,7 +136,7 @@ export const aboutConfig: Lazy<AboutConfig> = lazy(
     }),
 );
 
-export const aboutEntry: Lazy<AboutActivity> = lazy(() => new AboutActivity(aboutConfig.value));
+const aboutEntry: Lazy<AboutActivity> = lazy(() => new AboutActivity(aboutConfig.value));
 
 /** The galleries 0 to 6, the dashboard, About. */
 export const activityList: Lazy<readonly ActivityEntry[]> = lazy(() =>

@@ -3,7 +3,7 @@ import data from './catalogue-data.json';
 
 // The shipped pictures, gallery by gallery, in display order. The asset generator reads the same data.
 
-export interface CataloguePicture {
+interface CataloguePicture {
   /** Unix time in milliseconds: the file's name. */
   readonly t: number;
   readonly ext: 'jpg' | 'png' | 'webp' | 'gif';

@@ -65,7 +65,7 @@ interface ActivityCardValues {
 const upright = 'normal';
 
 /** The seven galleries' dashboard cards, in activity order. */
-export const activityCardValues: readonly ActivityCardValues[] = [
+const activityCardValues: readonly ActivityCardValues[] = [
   {
     title: appDisplayName,
     columnSpan: 1,

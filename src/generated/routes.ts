@@ -2,7 +2,7 @@
 
 export const appDisplayName = 'Moody Walls';
 
-export const dashboardId = 'dashboard_1622192109_b69da91b7d';
+const dashboardId = 'dashboard_1622192109_b69da91b7d';
 export const dashboardRoute = `/${dashboardId}`;
 export const aboutRoute = '/about';
 

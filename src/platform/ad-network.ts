@@ -80,7 +80,7 @@ export interface InterstitialLoadCallbacks {
 
 export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';
 
-export interface StreamSubscription {
+interface StreamSubscription {
   cancel(): void;
 }
 

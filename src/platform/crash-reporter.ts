@@ -12,7 +12,7 @@ export interface CrashEvent {
 }
 
 /** (event, named hint) -> the event to send. */
-export type BeforeSend = (event: CrashEvent, hint?: unknown) => CrashEvent | null;
+type BeforeSend = (event: CrashEvent, hint?: unknown) => CrashEvent | null;
 
 export interface CrashReportOptions {
   dsn?: string;

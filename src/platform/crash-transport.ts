@@ -20,18 +20,18 @@ export interface CrashTransportSdk {
 /** A request the host has not answered by then counts as not delivered. */
 export const crashSendTimeoutMs = 10_000;
 /** Reports kept on the device while they cannot be delivered. */
-export const maxStoredReports = 100;
+const maxStoredReports = 100;
 /** Longest printed value a breadcrumb carries. */
 export const maxBreadcrumbValueLength = 1_000;
 /**
  * Reports in flight at once; past this a report goes to the device's queue (the SDK's own buffer
  * would drop it).
  */
-export const maxReportsInFlight = 30;
+const maxReportsInFlight = 30;
 /** Most printed arguments a console breadcrumb carries. */
-export const maxBreadcrumbArguments = 10;
+const maxBreadcrumbArguments = 10;
 
-export class CrashHostError extends Error {
+class CrashHostError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CrashHostError';
@@ -42,7 +42,7 @@ export class CrashHostError extends Error {
  * fetch for the SDK's transport: gives up after the timeout, and fails on a server error, so that
  * the offline transport keeps the report instead of dropping it.
  */
-export function deliveringFetch(
+function deliveringFetch(
   fetchFn: typeof fetch = (...args) => fetch(...args),
   timeoutMs = crashSendTimeoutMs,
 ): typeof fetch {
@@ -63,7 +63,7 @@ export function deliveringFetch(
   };
 }
 
-export function cutText(text: string, max = maxBreadcrumbValueLength): string {
+function cutText(text: string, max = maxBreadcrumbValueLength): string {
   return text.length <= max ? text : `${text.slice(0, max)}… (${text.length - max} more characters)`;
 }
 

@@ -14,7 +14,7 @@ export interface HttpGetOptions {
   signal?: AbortSignal;
 }
 
-export interface HttpReply {
+interface HttpReply {
   readonly status: number;
   readonly contentType: string | null;
   readonly body: Uint8Array;
@@ -24,21 +24,21 @@ export interface HttpPort {
   get(url: string, options: HttpGetOptions): Promise<HttpReply>;
 }
 
-export class HttpTimeoutError extends Error {
+class HttpTimeoutError extends Error {
   constructor(url: string, timeoutMs: number) {
     super(`No reply from ${url} within ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
   }
 }
 
-export class ReplyTooLargeError extends Error {
+class ReplyTooLargeError extends Error {
   constructor(url: string, maxBytes: number) {
     super(`Reply from ${url} is larger than ${maxBytes} bytes`);
     this.name = 'ReplyTooLargeError';
   }
 }
 
-export class RequestAbortedError extends Error {
+class RequestAbortedError extends Error {
   constructor(url: string) {
     super(`Request to ${url} was cancelled`);
     this.name = 'RequestAbortedError';

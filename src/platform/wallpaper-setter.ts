@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { definePort, exposeTestControl } from './registry';
 
-export const wallpaperSetText = 'Wallpaper set';
+const wallpaperSetText = 'Wallpaper set';
 export const wallpaperErrorText = 'There was an error.';
 
 /** Location codes of the setter. */
@@ -38,7 +38,7 @@ export interface WallpaperSetterPlugin {
 }
 
 /** The port over the plugin: the integer becomes "Wallpaper set" or "There was an error.". */
-export function nativeWallpaperSetter(plugin: WallpaperSetterPlugin): WallpaperSetterPort {
+function nativeWallpaperSetter(plugin: WallpaperSetterPlugin): WallpaperSetterPort {
   return {
     async setWallpaper(path, location) {
       const { result } = await plugin.setWallpaper({ path, location });

@@ -7,7 +7,7 @@ import { crashReporterPort, crashReportNavigationObserver } from '../platform/cr
 import { lifecyclePort } from '../platform/lifecycle';
 import { targetPlatform, adapterOf } from '../platform/registry';
 import { analyticsClientInstance } from '../services/analytics/analytics-client';
-import { RatingPrompt } from '../services/rating/rating-prompt';
+import { ratingPromptInstance } from '../services/rating/rating-prompt';
 import { Cubit } from '../toolkit/cubit';
 import { Equatable } from '../toolkit/equatable';
 import { reportUncaught } from '../toolkit/error-guard';
@@ -69,7 +69,7 @@ export function initialRouteOf(config: AppConfig): string {
 /** The view at the top of the tree: providers, the app's navigator, theme and snack bars. */
 export function AppRoot({ config }: { config: AppConfig }) {
   useEffect(() => {
-    RatingPrompt.instance.setUp(config);
+    ratingPromptInstance().setUp(config);
     return () => {
       try {
         analyticsClientInstance().closeSplashDelays();

@@ -20,7 +20,7 @@ function match_alphabet_(pattern: string): Record<string, number> {
 }
 
 /** The best location of the pattern in the text near `loc`, with its score; location -1: none. */
-export function match_bitap_(
+function match_bitap_(
   text: string,
   pattern: string,
   loc: number,

@@ -12,11 +12,6 @@ const ligatures: ReadonlyMap<number, string> = new Map(
   Object.entries(iconGlyphs.materialLigatures).map(([hex, name]) => [parseInt(hex, 16), name]),
 );
 
-/** The web font's ligature name for a glyph of the original Material icon font, when known. */
-export function materialLigature(codePoint: number): string | undefined {
-  return ligatures.get(codePoint);
-}
-
 interface IconProps {
   size?: number;
   color?: string;

@@ -16,7 +16,7 @@ export interface LazyModuleOptions {
   wait?: (ms: number) => Promise<void>;
 }
 
-export const defaultRetryDelaysMs: readonly number[] = [300, 1000, 3000];
+const defaultRetryDelaysMs: readonly number[] = [300, 1000, 3000];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { assetUrl, loadAssetBytes } from '../source/asset-bundle';
+import { loadAssetBytes } from '../source/asset-bundle';
 
 /** The app's own files. Keys are relative paths ("downloaded_assets/..."). */
 export interface AssetBundle {
@@ -7,15 +7,11 @@ export interface AssetBundle {
   load(key: string): Promise<Uint8Array>;
 }
 
-export const rootAssetBundle: AssetBundle = { load: loadAssetBytes };
+const rootAssetBundle: AssetBundle = { load: loadAssetBytes };
 
 /** The address a view uses to show an asset. */
-export { assetUrl };
 
 const AssetBundleContext = createContext<AssetBundle>(rootAssetBundle);
-
-/** Puts another bundle in place of the app's own for the views below. */
-export const AssetBundleProvider = AssetBundleContext.Provider;
 
 /** The asset bundle as seen from this view. */
 export function useAssetBundle(): AssetBundle {

@@ -70,7 +70,7 @@ function subscribeToResize(onChange: () => void): () => void {
 }
 
 /** The screen's width-to-height ratio, following its changes. */
-export function useScreenAspectRatio(): number {
+function useScreenAspectRatio(): number {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth / window.innerHeight);
 }
 
@@ -82,7 +82,7 @@ function boxIn(el: Element, origin: Element): Rect {
 }
 
 /** The selection in the picture's own pixels, read from the editor on screen. */
-export function selectionRect(selection: CropperSelection, image: CropperImage, canvas: Element): CutRect | null {
+function selectionRect(selection: CropperSelection, image: CropperImage, canvas: Element): CutRect | null {
   const picture = image.$image;
   const chosen = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
   return cutRectOf(chosen, boxIn(image, canvas), { width: picture.naturalWidth, height: picture.naturalHeight });

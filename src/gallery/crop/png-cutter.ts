@@ -42,7 +42,7 @@ function cutWorker(): Worker {
 let workerAllowed = true;
 
 /** True where pictures can be cut away from the main thread. */
-export function canCutInWorker(): boolean {
+function canCutInWorker(): boolean {
   return (
     workerAllowed && typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
   );
@@ -56,7 +56,7 @@ exposeTestControl('cropCutter', {
 });
 
 /** PNG bytes of `rect` out of the encoded picture `bytes`, cut in the worker. */
-export function cutToPng(bytes: Uint8Array, rect: CutRect): Promise<Uint8Array> {
+function cutToPng(bytes: Uint8Array, rect: CutRect): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
@@ -80,7 +80,7 @@ async function decodeOnMainThread(bytes: Uint8Array): Promise<CanvasImageSource 
 }
 
 /** PNG bytes of `rect` out of the encoded picture `bytes`, cut on the main thread. */
-export async function cutOnMainThread(bytes: Uint8Array, rect: CutRect): Promise<Uint8Array> {
+async function cutOnMainThread(bytes: Uint8Array, rect: CutRect): Promise<Uint8Array> {
   const picture = await decodeOnMainThread(bytes);
   try {
     const canvas = document.createElement('canvas');

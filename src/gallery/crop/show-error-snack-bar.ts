@@ -9,10 +9,10 @@ export interface SnackBarContext {
   theme: Theme;
 }
 
-export const resultSnackBarMs = 4000;
+const resultSnackBarMs = 4000;
 
 /** The theme's subtitle-1 style without its colour (the snack bar sets the colour). */
-export function subtitle1TextStyle(theme: Theme): CSSProperties {
+function subtitle1TextStyle(theme: Theme): CSSProperties {
   const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = theme.typography.subtitle1;
   return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing };
 }

@@ -13,9 +13,9 @@ import {
   type WallpaperCropState,
 } from './wallpaper-crop-state';
 
-export const croppedFileName = 'cropped_image.jpg';
-export const downloadFailureText = 'Could not download the wallpaper. Please, check the internet connection.';
-export const cropFailureText = 'An error has occurred while trying to set wallpaper.';
+const croppedFileName = 'cropped_image.jpg';
+const downloadFailureText = 'Could not download the wallpaper. Please, check the internet connection.';
+const cropFailureText = 'An error has occurred while trying to set wallpaper.';
 
 /** The connection failed (as opposed to a bad answer). */
 export class NetworkError extends Error {
@@ -25,7 +25,7 @@ export class NetworkError extends Error {
   }
 }
 
-export class FormatError extends Error {
+class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
@@ -36,7 +36,7 @@ export class FormatError extends Error {
 export type ImageVerifier = (bytes: Uint8Array) => Promise<void>;
 
 /** Decodes the bytes off the main thread and throws the pixels away. */
-export const decodeImage: ImageVerifier = async (bytes) => {
+const decodeImage: ImageVerifier = async (bytes) => {
   if (typeof createImageBitmap !== 'function') return;
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   bitmap.close();

@@ -36,7 +36,7 @@ import { useScreenSize } from './use-screen-size';
 import { whenIdle } from './when-idle';
 
 /** The grid's column count, and the one the page size is computed for. */
-export const galleryColumnCount = 2;
+const galleryColumnCount = 2;
 const gridGap = 4;
 
 /** The page of a photo-gallery activity: a two-column grid of its pictures. */

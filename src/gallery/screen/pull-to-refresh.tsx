@@ -14,7 +14,7 @@ interface Pull {
 const indicatorSize = 40;
 
 /** The pull that arms a refresh: a share of the visible height, kept within reasonable bounds. */
-export function armDistanceFor(height: number): number {
+function armDistanceFor(height: number): number {
   return Math.min(Math.max((height * 0.25) / 1.5, 64), 160);
 }
 

@@ -10,7 +10,7 @@ import { MaterialGlyph as MaterialIcon } from '../../toolkit/icons';
 import { showProgressDialog } from './progress-dialog';
 
 /** Anything that knows the page on screen; fractional while a swipe is under way. */
-export interface PagePosition {
+interface PagePosition {
   readonly page: number;
 }
 
@@ -20,7 +20,7 @@ export function roundHalfAwayFromZero(value: number): number {
 }
 
 /** Offers the picture's bytes to the share sheet under its file name; failures are only printed. */
-export async function sharePhoto(photo: Photo): Promise<void> {
+async function sharePhoto(photo: Photo): Promise<void> {
   try {
     const bytes = await loadAssetBytes(photo.image);
     await adapterOf(sharePort).shareFile({ bytes, fileName: photo.fileName, mimeType: 'image/*' }, { sheetTitle: 'Share' });

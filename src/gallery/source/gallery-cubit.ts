@@ -20,7 +20,7 @@ import {
 import type { PhotoSource } from './photo-source';
 
 /** A time-out or a socket failure. */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   if (error instanceof SocketError || error instanceof TimeoutError) return true;
   return (
     typeof DOMException !== 'undefined' &&

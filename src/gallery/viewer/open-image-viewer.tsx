@@ -1,9 +1,8 @@
 import { Suspense } from 'react';
 import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
-import { NavigationService } from '../../shell/navigation-service';
 import { pageLoadFailure } from '../../shell/url-opener/page-load-failure';
 import { lazyView } from '../../toolkit/lazy-module';
-import { PageRoute, type NavigatorController } from '../../toolkit/navigator';
+import { PageRoute } from '../../toolkit/navigator';
 import { PageController } from './page-controller';
 
 // Small eager entry: the viewer itself (and the crop editor behind it) loads on first use.
@@ -26,14 +25,6 @@ export type HeroSource = HTMLElement | ((index: number) => HTMLElement | null | 
 
 /** The attribute a gallery tile carries with its hero tag (the decimal index). */
 export const heroTagAttribute = 'data-hero-tag';
-
-export interface ImageViewerArgs {
-  config: PhotoGalleryConfig;
-  photos: readonly Photo[];
-  initialIndex: number;
-  /** The tapped tile (or a lookup by index); without it the tile is found by its hero tag. */
-  hero?: HeroSource;
-}
 
 /** Builds the page route of the image viewer. */
 export function imageViewerRoute(
@@ -63,15 +54,6 @@ export function imageViewerRoute(
       </Suspense>
     );
   });
-}
-
-/** Opens the viewer through the navigation service (its guard runs first). */
-export function openImageViewer(nav: NavigatorController, args: ImageViewerArgs): void {
-  NavigationService.instance.openPageRoute(
-    args.config,
-    nav,
-    imageViewerRoute(args.config, args.photos, args.initialIndex, args.hero),
-  );
 }
 
 /** Starts fetching the viewer's code ahead of the first tap; a failure here is left to the opening. */

@@ -24,10 +24,10 @@ const rows: ReadonlyArray<{ location: WallpaperLocation; icon: number; label: st
  * How long after the dialog appears a tap outside it is still taken as part of the taps that confirmed
  * the crop, and ignored instead of dismissing the dialog.
  */
-export const dismissGuardMs = 400;
+const dismissGuardMs = 400;
 
 /** Asks where to set the wallpaper; `close` gets the choice. */
-export function WallpaperLocationDialog({ close }: { close: (location: WallpaperLocation) => void }) {
+function WallpaperLocationDialog({ close }: { close: (location: WallpaperLocation) => void }) {
   const theme = useTheme();
   const title = useRef<HTMLHeadingElement>(null);
   useEffect(() => {

@@ -23,7 +23,7 @@ export class AdMobBannerUnit implements BannerViewUnit {
 }
 
 /** The ad network's banner, created and loaded while this view is mounted and disposed when it goes. */
-export function AdNetworkBannerView({ unitId, nonPersonalizedAds }: { unitId: string; nonPersonalizedAds: boolean }) {
+function AdNetworkBannerView({ unitId, nonPersonalizedAds }: { unitId: string; nonPersonalizedAds: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const banner = adapterOf(adNetworkPort).createBanner({

@@ -14,7 +14,7 @@ export function isBannerViewUnit(unit: BannerAdUnit): unit is BannerViewUnit {
   return typeof (unit as Partial<BannerViewUnit>).buildBannerView === 'function';
 }
 
-export const bannerPlacement = 'adMobBanner';
+const bannerPlacement = 'adMobBanner';
 
 /** Picks a banner unit for an activity's banner slot. Registered as an interceptor that never takes over. */
 export class BannerManager implements NavigationInterceptor {

@@ -9,16 +9,16 @@ import { snackBarAvoidAttribute } from '../../toolkit/snack-bar';
 import { AdsSdk } from './ads-sdk';
 import { BannerManager } from './banner-manager';
 
-export abstract class BannerSlotState extends Equatable {}
+abstract class BannerSlotState extends Equatable {}
 
-export class BannerSlotInitial extends BannerSlotState {
+class BannerSlotInitial extends BannerSlotState {
   get props() {
     return [];
   }
 }
 
 /** One per banner slot; it never leaves its first state. */
-export class BannerSlotCubit extends Cubit<BannerSlotState> {
+class BannerSlotCubit extends Cubit<BannerSlotState> {
   constructor() {
     super(new BannerSlotInitial());
   }

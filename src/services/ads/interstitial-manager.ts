@@ -18,7 +18,7 @@ export function isGatedInterstitialUnit(unit: InterstitialAdUnit): unit is Gated
   return typeof u.load === 'function' && typeof u.show === 'function';
 }
 
-export const interstitialPlacement = 'adMobInterstitial';
+const interstitialPlacement = 'adMobInterstitial';
 
 /** Decides whether an interstitial comes first on the way into an activity, and holds the opening until it is dismissed. */
 export class InterstitialManager implements NavigationInterceptor {

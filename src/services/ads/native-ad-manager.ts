@@ -4,7 +4,6 @@ import type { NativeAdUnit } from '../../config/ad-units';
 import { shuffled } from './banner-manager';
 import { NativeAdSlot } from './native-ad-slot';
 
-export { NativeAdSlot } from './native-ad-slot';
 
 /** What the native-ad manager needs of a native unit. */
 export interface NativeViewUnit extends NativeAdUnit {
@@ -15,7 +14,7 @@ export function isNativeViewUnit(unit: NativeAdUnit): unit is NativeViewUnit {
   return typeof (unit as Partial<NativeViewUnit>).buildNativeView === 'function';
 }
 
-export const nativePlacement = 'adMobNative';
+const nativePlacement = 'adMobNative';
 
 /** Holds the native units and makes the slots of the dashboard's native-ad cards. */
 export class NativeAdManager {

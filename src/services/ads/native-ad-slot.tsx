@@ -6,7 +6,7 @@ import { useRoutePushed } from '../../toolkit/navigator';
 import { AdsSdk } from './ads-sdk';
 
 /** Makes the native-ad view, given its on-failed and on-loaded callbacks; null while the SDK is not ready. */
-export type NativeViewFactory = (onFailed: () => void, onLoaded: () => void) => ReactNode | null;
+type NativeViewFactory = (onFailed: () => void, onLoaded: () => void) => ReactNode | null;
 
 export interface NativeAdSlotProps {
   viewFactory: NativeViewFactory;
@@ -57,7 +57,7 @@ export function NativeAdSlot({ viewFactory, onFailed }: NativeAdSlotProps) {
 }
 
 /** "Ad failed to load" with its icon, centred. */
-export function AdFailedPlaceholder() {
+function AdFailedPlaceholder() {
   const color = useTheme().palette.text.primary;
   return (
     <Box

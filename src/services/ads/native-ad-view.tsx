@@ -5,7 +5,7 @@ import { adNetworkPort, type NativeAdOptions, type NativeAdViewHandle } from '..
 import { adapterOf } from '../../platform/registry';
 
 /** The full template's options; text colours follow the surrounding theme. */
-export function nativeAdOptions(textColor: string, actionText: string, actionBackground: string): NativeAdOptions {
+function nativeAdOptions(textColor: string, actionText: string, actionBackground: string): NativeAdOptions {
   const text = (fontSize: number) => ({ fontSize, color: textColor, visible: true });
   return {
     showMediaContent: true,

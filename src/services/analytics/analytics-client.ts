@@ -41,7 +41,7 @@ export interface MinIntervalReceiver {
   setMinIntervalMs(value: number): void;
 }
 
-export interface HttpReply {
+interface HttpReply {
   readonly status: number;
   readonly contentType: string | null;
   bytes(): Promise<Uint8Array>;
@@ -83,9 +83,6 @@ export function defaultHttpClient(): HttpClient {
   };
 }
 
-/** The name start-up wires the event client with. */
-export const fetchHttpClient = defaultHttpClient;
-
 /** States the client is told of; only paused and resumed matter. */
 export type LifecycleChange = 'resumed' | 'paused' | 'inactive' | 'detached';
 
@@ -116,9 +113,9 @@ function requireInteger(key: string, value: JsonValue): number {
  * only ever receives a delay its timer can hold: 0 to 30 s. Past 2^31 - 1 ms a timer fires at once,
  * and any delay near that keeps the splash up for days.
  */
-export const maxRemoteSplashDelayMs = 30_000;
+const maxRemoteSplashDelayMs = 30_000;
 
-export function boundSplashDelay(delayMs: number): number {
+function boundSplashDelay(delayMs: number): number {
   return Math.min(Math.max(delayMs, 0), maxRemoteSplashDelayMs);
 }
 

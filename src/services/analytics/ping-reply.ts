@@ -55,7 +55,7 @@ const plainString = /"([^"\\\u0000-\u001f]*)"/y;
 const wordToken = /true|false|null/y;
 
 /** How deeply arrays and objects may nest. */
-export const maxJsonDepth = 512;
+const maxJsonDepth = 512;
 
 class JsonReader {
   private i = 0;

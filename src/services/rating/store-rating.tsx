@@ -35,7 +35,7 @@ export interface RateDialogOptions {
 type Choice = 'rate' | 'no' | 'later';
 
 /** The store addresses to try, in order, for the rating page of this app. */
-export function storeAddresses(googlePlayId: string, appStoreId: string): string[] {
+function storeAddresses(googlePlayId: string, appStoreId: string): string[] {
   const play = `https://play.google.com/store/apps/details?id=${encodeURIComponent(googlePlayId)}`;
   if (targetPlatform() === 'android') return [`market://details?id=${encodeURIComponent(googlePlayId)}`, play];
   // Without an App Store identifier the Play page is the only store page there is.

@@ -48,7 +48,7 @@ function flex(grow: number) {
   return <div aria-hidden style={{ flex: `${grow} 1 0px` }} />;
 }
 
-export function AboutPageBody({ config }: { config: AboutConfig }) {
+function AboutPageBody({ config }: { config: AboutConfig }) {
   const theme = useThemeRecord();
   const app = useProvided(AppConfig);
   const onSurface = argbToCss(theme.colorScheme.onSurface);

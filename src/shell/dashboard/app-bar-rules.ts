@@ -26,7 +26,7 @@ export const englishLike2018: Readonly<Record<TextRole, TextStyleRecord>> = {
 };
 
 /** Entry by entry: the properties that `over` sets win. */
-export function mergeTextThemes(base: TextThemeRecord, over: TextThemeRecord): TextThemeRecord {
+function mergeTextThemes(base: TextThemeRecord, over: TextThemeRecord): TextThemeRecord {
   const out: Partial<Record<TextRole, TextStyleRecord>> = { ...base };
   for (const [role, style] of Object.entries(over) as [TextRole, TextStyleRecord | undefined][]) {
     if (!style) continue;

@@ -14,15 +14,13 @@ export function edgeInsets(left: number, top: number, right: number, bottom: num
   return { left, top, right, bottom };
 }
 
-export const zeroInsets: EdgeInsets = edgeInsets(0, 0, 0, 0);
-
 export interface BorderSide {
   readonly color: number;
   readonly width: number;
   readonly style: 'solid' | 'none';
 }
 
-export const noBorderSide: BorderSide = { color: 0xff000000, width: 0, style: 'none' };
+const noBorderSide: BorderSide = { color: 0xff000000, width: 0, style: 'none' };
 
 /** A rounded rectangle: the same radius at all four corners, and an optional border line. */
 export interface RoundedRectangleBorder {

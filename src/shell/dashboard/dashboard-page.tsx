@@ -3,7 +3,7 @@ import type { DashboardConfig } from '../../config/activity-config';
 import { AppConfig } from '../../config/app-config';
 import type { ThemeRecord } from '../../config/theme';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
-import { RatingPrompt } from '../../services/rating/rating-prompt';
+import { ratingPromptInstance } from '../../services/rating/rating-prompt';
 import { reportUncaught } from '../../toolkit/error-guard';
 import { useNavigator, useRoutePushed } from '../../toolkit/navigator';
 import { BlocProvider, useProvided } from '../../toolkit/provider';
@@ -44,7 +44,7 @@ function DashboardFrameView({
   useEffect(() => {
     if (!pushed) return;
     try {
-      RatingPrompt.instance.maybeShow(navigator);
+      ratingPromptInstance().maybeShow(navigator);
     } catch (error) {
       reportUncaught(error);
     }

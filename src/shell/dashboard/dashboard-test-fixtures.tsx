@@ -58,7 +58,7 @@ export function webLinkCard(
   });
 }
 
-export function titleHeader(title: string): TitleHeaderCard {
+function titleHeader(title: string): TitleHeaderCard {
   return new TitleHeaderCard({
     title,
     tile: CardTile.fit(2),
@@ -156,7 +156,7 @@ export function dashboardFixture({
 }
 
 /** Every observed element is reported in view at once. */
-export class InViewIntersectionObserver {
+class InViewIntersectionObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element): void {
     queueMicrotask(() =>

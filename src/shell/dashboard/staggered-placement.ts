@@ -12,7 +12,7 @@ export interface StaggeredItem {
   readonly height: number;
 }
 
-export interface StaggeredPlacement {
+interface StaggeredPlacement {
   /** First column the item covers, counted from the start edge. */
   readonly column: number;
   /** Columns covered, after cutting to the column count. */

@@ -26,7 +26,7 @@ function useRowStyles() {
 }
 
 /** A row that opens its activity through the navigation service, after closing the drawer. */
-export function DrawerItemView({ item }: { item: DrawerItem }) {
+function DrawerItemView({ item }: { item: DrawerItem }) {
   const navigator = useNavigator();
   const drawer = useContext(DrawerControlContext);
   const { iconSize, leading, title } = useRowStyles();
@@ -48,7 +48,7 @@ export function DrawerItemView({ item }: { item: DrawerItem }) {
 }
 
 /** The fixed last row: closes the drawer and pushes "/about" directly (no interceptor). */
-export function DrawerAboutItem() {
+function DrawerAboutItem() {
   const navigator = useNavigator();
   const drawer = useContext(DrawerControlContext);
   const { theme, iconSize, leading, title } = useRowStyles();

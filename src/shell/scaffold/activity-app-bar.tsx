@@ -20,7 +20,7 @@ import { useThemeRecord } from './page-theme';
 const menuGlyph = 0xe5d2;
 const backGlyph = 0xe5c4;
 const backIosGlyph = 0xe5e0;
-export const toolbarHeight = 56;
+const toolbarHeight = 56;
 
 export interface ActivityAppBarProps {
   implyLeading: boolean;

@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../../config/activity-config';
 import { AppConfig } from '../../config/app-config';
 import { argbToCss, type ThemeRecord } from '../../config/theme';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
-import { RatingPrompt } from '../../services/rating/rating-prompt';
+import { ratingPromptInstance } from '../../services/rating/rating-prompt';
 import { useNavigator, useRoutePushed } from '../../toolkit/navigator';
 import { BlocProvider, useCubitState, useProvided } from '../../toolkit/provider';
 import { appBarElevation, appBarTextTheme } from '../dashboard/app-bar-rules';
@@ -50,7 +50,7 @@ function ScaffoldFrame({ config, body, theme, app }: ActivityScaffoldProps & { t
   // After every frame of the page the rating prompt decides whether to show itself; not while
   // the page is only pre-built.
   useEffect(() => {
-    if (pushed) RatingPrompt.instance.maybeShow(navigator);
+    if (pushed) ratingPromptInstance().maybeShow(navigator);
   });
   const drawer = usePageDrawer(config.navigationType === 'drawer' ? app.drawer : undefined);
   const banner = buildBannerSlot(config);
@@ -125,14 +125,14 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
   );
 }
 
-export interface ResultAreaProps {
+interface ResultAreaProps {
   body: ReactNode;
   showResults: boolean;
   results: readonly ActivityConfig[];
 }
 
 /** Cross-fades between the page content and the search results; the content stays mounted. */
-export function ResultArea({ body, showResults, results }: ResultAreaProps) {
+function ResultArea({ body, showResults, results }: ResultAreaProps) {
   // The panel keeps the last results while it fades out; before the first it is empty.
   const [shownResults, setShownResults] = useState<readonly ActivityConfig[] | null>(null);
   if (showResults && shownResults !== results) setShownResults(results);

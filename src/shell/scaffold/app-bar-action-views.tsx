@@ -10,12 +10,12 @@ import { MaterialGlyph } from '../../toolkit/icons';
 export const aboutGlyph = 0xe33d;
 
 /** Pushes "/about" directly: no interceptor is asked and nothing waits for the page. */
-export function openAbout(navigator: NavigatorController): void {
+function openAbout(navigator: NavigatorController): void {
   void navigator.pushNamed('/about');
 }
 
 /** An icon button of size 24 with padding 8 that opens the About page. */
-export function AboutIconButton() {
+function AboutIconButton() {
   const navigator = useNavigator();
   return (
     <IconButton aria-label="About" color="inherit" sx={{ p: '8px' }} onClick={() => openAbout(navigator)}>

@@ -5,7 +5,7 @@ export interface KeyMatch {
 }
 
 /** Longest query that goes to the Bitap search. */
-export const patternLimit = 32;
+const patternLimit = 32;
 
 const matchThreshold = 0.6;
 const matchDistance = 100;
@@ -18,7 +18,7 @@ const expectedLocation = 0;
  * The pattern has 1 to 32 units. Written out here: Fuse.js reports the score of the last candidate
  * it tried, which can be worse than the best one and reorders the results.
  */
-export function bitapBestScore(text: string, pattern: string): number | null {
+function bitapBestScore(text: string, pattern: string): number | null {
   const length = pattern.length;
   const alphabet = new Map<string, number>();
   for (let i = 0; i < length; i++) {

@@ -1,7 +1,7 @@
 import type { SplashConfig } from '../../config/app-config';
 
 /** The performance mark set when the splash's hold ends. */
-export const splashHoldEndMark = 'splash-hold-end';
+const splashHoldEndMark = 'splash-hold-end';
 
 /** A delay stream's subscription. */
 export interface DelaySubscription {
