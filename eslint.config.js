@@ -42,7 +42,10 @@ const restrict = (files, folders, extra = []) => ({
     'no-restricted-imports': [
       'error',
       {
-        patterns: [...(folders.length ? [{ group: forbid(...folders), message: layerMessage }] : []), ...extra],
+        patterns: [
+          ...(folders.length ? [{ group: forbid(...folders), message: layerMessage }] : []),
+          ...extra,
+        ],
       },
     ],
     'no-restricted-syntax': ['error', ...dynamicImportRules(folders)],
@@ -85,7 +88,17 @@ const portOwnedFacilities = {
 
 export default tseslint.config(
   {
-    ignores: ['dist*/**', '.*', 'node_modules', 'public', 'android', 'ios', 'coverage', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist*/**',
+      '.*',
+      'node_modules',
+      'public',
+      'android',
+      'ios',
+      'coverage',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -19,7 +19,6 @@ const only = process.env.BENCH_GALLERIES ? process.env.BENCH_GALLERIES.split(','
 
 const catalogue = JSON.parse(readFileSync('src/generated/catalogue-data.json', 'utf8'));
 
-
 const fileSize = (path) => statSync(join(outDir, path)).size;
 const pixelsCache = new Map();
 async function pixelsOf(path) {
@@ -38,11 +37,12 @@ function kindOf(pathname, gallery, pictures) {
 
 async function quiet(page, ms = 600) {
   await page.waitForFunction(
-    () => [...document.querySelectorAll('.mw-gallery-tile')].every((t) => {
-      const r = t.getBoundingClientRect();
-      const onScreen = r.bottom > 0 && r.top < innerHeight;
-      return !onScreen || t.getAttribute('data-status') !== 'loading';
-    }),
+    () =>
+      [...document.querySelectorAll('.mw-gallery-tile')].every((t) => {
+        const r = t.getBoundingClientRect();
+        const onScreen = r.bottom > 0 && r.top < innerHeight;
+        return !onScreen || t.getAttribute('data-status') !== 'loading';
+      }),
     undefined,
     { timeout: 20_000 },
   );
@@ -54,7 +54,9 @@ function sum(list, f) {
 }
 
 async function measure(browser, gallery) {
-  const pictures = new Set(gallery.photos.map((p) => `/downloaded_assets/${gallery.id}/file_${p.t}.${p.ext}`));
+  const pictures = new Set(
+    gallery.photos.map((p) => `/downloaded_assets/${gallery.id}/file_${p.t}.${p.ext}`),
+  );
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -102,7 +104,10 @@ async function measure(browser, gallery) {
     }
   });
   await page.waitForFunction(
-    () => [...document.querySelectorAll('.mw-gallery-tile')].every((t) => t.getAttribute('data-status') !== 'loading'),
+    () =>
+      [...document.querySelectorAll('.mw-gallery-tile')].every(
+        (t) => t.getAttribute('data-status') !== 'loading',
+      ),
     undefined,
     { timeout: 20_000 },
   );
@@ -113,7 +118,8 @@ async function measure(browser, gallery) {
 
   const summarise = async (list) => {
     const thumbs = list.filter((s) => s.kind === 'thumbnail');
-    const full = thumbs.map((t) => t.pathname.replace('/thumbs/', '/').replace(/\.webp$/, ''))
+    const full = thumbs
+      .map((t) => t.pathname.replace('/thumbs/', '/').replace(/\.webp$/, ''))
       .map((stem) => [...pictures].find((p) => p.startsWith(`${stem}.`)))
       .filter(Boolean);
     return {
@@ -126,7 +132,12 @@ async function measure(browser, gallery) {
       baselinePixels: sum(await Promise.all(full.map((p) => pixelsOf(p.slice(1)))), (n) => n),
     };
   };
-  return { gallery: gallery.title, tiles, firstScreen: await summarise(firstScreen), wholeGrid: await summarise(grid) };
+  return {
+    gallery: gallery.title,
+    tiles,
+    firstScreen: await summarise(firstScreen),
+    wholeGrid: await summarise(grid),
+  };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
@@ -137,12 +148,19 @@ if (!process.env.BENCH_SKIP_BUILD) {
   run('node', ['tools/generate-assets.mjs']);
   run('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 }
-const server = spawn('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-});
+const server = spawn(
+  'node_modules/.bin/vite',
+  ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+  {
+    stdio: 'ignore',
+  },
+);
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const results = [];
   try {
     for (const [i, gallery] of catalogue.galleries.entries()) {
@@ -156,7 +174,9 @@ try {
   } finally {
     await browser.close();
   }
-  console.log('\ngallery                         tiles | first screen: thumbs  bytes (full-picture baseline, ratio)  pictures | whole grid: thumbs  bytes (baseline, ratio)  decoded px (baseline, ratio)  pictures');
+  console.log(
+    '\ngallery                         tiles | first screen: thumbs  bytes (full-picture baseline, ratio)  pictures | whole grid: thumbs  bytes (baseline, ratio)  decoded px (baseline, ratio)  pictures',
+  );
   for (const r of results) {
     const f = r.firstScreen;
     const w = r.wholeGrid;

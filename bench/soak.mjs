@@ -36,7 +36,9 @@ function random(s) {
   };
 }
 const rnd = random(seed);
-const galleryTitles = JSON.parse(readFileSync(join(root, 'src/generated/catalogue-data.json'), 'utf8')).galleries.map((g) => g.title);
+const galleryTitles = JSON.parse(
+  readFileSync(join(root, 'src/generated/catalogue-data.json'), 'utf8'),
+).galleries.map((g) => g.title);
 const pick = (list) => list[Math.floor(rnd() * list.length)];
 const between = (lo, hi) => lo + Math.floor(rnd() * (hi - lo + 1));
 
@@ -51,11 +53,15 @@ const env = {
 if (!process.env.SOAK_SKIP_BUILD) {
   run('node', ['tools/generate-assets.mjs']);
   const r = await new Promise((resolve) => {
-    const p = spawn('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    });
+    const p = spawn(
+      'node_modules/.bin/vite',
+      ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        env,
+        stdio: 'inherit',
+      },
+    );
     p.on('exit', resolve);
   });
   if (r !== 0) process.exit(1);
@@ -74,7 +80,17 @@ const standIns = await import(pathToFileURL(standInsJs).href);
 const servers = await Promise.all([standIns.startAnalyticsStandIn(), standIns.startCrashStandIn()]);
 const preview = spawn(
   join(root, 'node_modules/.bin/vite'),
-  ['preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
+  [
+    'preview',
+    '--mode',
+    'e2e',
+    '--outDir',
+    outDir,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { cwd: root, env, stdio: 'ignore' },
 );
 await waitForServer(appUrl);
@@ -83,14 +99,32 @@ await waitForServer(appUrl);
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--js-flags=--expose-gc'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--js-flags=--expose-gc',
+  ],
 });
-const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+const context = await browser.newContext({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+});
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 
 const findings = { uncaught: [], consoleErrors: [], stuck: [], harness: [] };
-page.on('pageerror', (e) => findings.uncaught.push(String(e.stack ?? e).split('\n').slice(0, 3).join(' | ')));
+page.on('pageerror', (e) =>
+  findings.uncaught.push(
+    String(e.stack ?? e)
+      .split('\n')
+      .slice(0, 3)
+      .join(' | '),
+  ),
+);
 page.on('console', (m) => {
   if (m.type() === 'error') findings.consoleErrors.push(m.text().slice(0, 300));
 });
@@ -124,7 +158,14 @@ async function screen() {
 async function screenOnTop() {
   if (await ui.interstitial().isVisible()) return 'interstitial';
   if ((await ui.dialog().count()) > 0 && (await ui.dialog().last().isVisible())) return 'dialog';
-  if (await page.getByRole('navigation', { name: 'Navigation drawer' }).last().isVisible().catch(() => false)) return 'drawer';
+  if (
+    await page
+      .getByRole('navigation', { name: 'Navigation drawer' })
+      .last()
+      .isVisible()
+      .catch(() => false)
+  )
+    return 'drawer';
   if ((await ui.viewer().count()) > 0) {
     return (await ui.viewer().last().getAttribute('data-mode')) === 'crop' ? 'crop' : 'viewer';
   }
@@ -132,7 +173,14 @@ async function screenOnTop() {
   if (await ui.tiles().first().isVisible()) return 'gallery';
   // A drawer row may open the home activity again: several dashboards can be on the stack.
   if (await ui.dashboard().last().isVisible()) return 'dashboard';
-  if (await page.getByRole('heading', { name: 'About' }).last().isVisible().catch(() => false)) return 'about';
+  if (
+    await page
+      .getByRole('heading', { name: 'About' })
+      .last()
+      .isVisible()
+      .catch(() => false)
+  )
+    return 'about';
   return 'other';
 }
 
@@ -141,7 +189,10 @@ const tapAt = (x, y) => page.touchscreen.tap(x, y);
 async function swipe(fromX, toX, y = 450) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -156,28 +207,45 @@ const back = () => page.goBack({ timeout: 5000 }).catch(() => undefined);
 
 async function tapIfThere(locator) {
   if ((await locator.count()) === 0) return false;
-  await locator.first().tap({ timeout: 3000 }).catch(() => undefined);
+  await locator
+    .first()
+    .tap({ timeout: 3000 })
+    .catch(() => undefined);
   return true;
 }
 
 /** Actions by screen, with weights; each is something a user may do there. */
 const actions = {
   dashboard: [
-    [6, async () => {
-      const card = page.getByRole('group', { name: pick(galleryTitles), exact: true }).getByRole('button').first();
-      if (await card.isVisible()) await card.click({ timeout: 3000 }).catch(() => undefined);
-    }],
+    [
+      6,
+      async () => {
+        const card = page
+          .getByRole('group', { name: pick(galleryTitles), exact: true })
+          .getByRole('button')
+          .first();
+        if (await card.isVisible()) await card.click({ timeout: 3000 }).catch(() => undefined);
+      },
+    ],
     [2, () => scrollBy(pick([-600, 300, 600, 900]))],
     [1, () => tapIfThere(page.getByRole('button', { name: 'Open navigation menu' }).last())],
     [1, () => tapIfThere(page.getByRole('button', { name: 'About' }).last())],
   ],
   gallery: [
-    [6, async () => {
-      const n = await ui.tiles().count();
-      const visible = [];
-      for (let i = 0; i < Math.min(n, 12); i++) if (await ui.tiles().nth(i).isVisible()) visible.push(i);
-      if (visible.length) await ui.tiles().nth(pick(visible)).tap({ timeout: 3000 }).catch(() => undefined);
-    }],
+    [
+      6,
+      async () => {
+        const n = await ui.tiles().count();
+        const visible = [];
+        for (let i = 0; i < Math.min(n, 12); i++) if (await ui.tiles().nth(i).isVisible()) visible.push(i);
+        if (visible.length)
+          await ui
+            .tiles()
+            .nth(pick(visible))
+            .tap({ timeout: 3000 })
+            .catch(() => undefined);
+      },
+    ],
     [2, () => scrollBy(pick([-800, 400, 800]))],
     [2, back],
     [1, () => tapIfThere(page.getByRole('button', { name: 'Open navigation menu' }))],
@@ -186,11 +254,14 @@ const actions = {
     [3, () => swipe(pick([350, 60]), pick([60, 350]))],
     [2, () => tapAt(206, 450)],
     [1, () => tapIfThere(page.getByRole('button', { name: 'Zoom' }))],
-    [1, async () => {
-      await tapAt(206, 450);
-      await page.waitForTimeout(60);
-      await tapAt(206, 450);
-    }],
+    [
+      1,
+      async () => {
+        await tapAt(206, 450);
+        await page.waitForTimeout(60);
+        await tapAt(206, 450);
+      },
+    ],
     [2, () => tapIfThere(page.getByRole('button', { name: 'SET AS WALLPAPER' }))],
     [1, () => tapIfThere(page.getByRole('button', { name: 'Share' }))],
     [3, back],
@@ -201,12 +272,19 @@ const actions = {
     [1, back],
   ],
   dialog: [
-    [4, async () => {
-      const rows = ui.dialog().last().getByRole('button');
-      const n = await rows.count();
-      if (n) await rows.nth(between(0, n - 1)).tap({ timeout: 3000 }).catch(() => undefined);
-      else await back();
-    }],
+    [
+      4,
+      async () => {
+        const rows = ui.dialog().last().getByRole('button');
+        const n = await rows.count();
+        if (n)
+          await rows
+            .nth(between(0, n - 1))
+            .tap({ timeout: 3000 })
+            .catch(() => undefined);
+        else await back();
+      },
+    ],
     [1, back],
   ],
   interstitial: [
@@ -214,11 +292,18 @@ const actions = {
     [1, back],
   ],
   drawer: [
-    [3, async () => {
-      const rows = page.getByRole('navigation', { name: 'Navigation drawer' }).last().getByRole('button');
-      const n = await rows.count();
-      if (n) await rows.nth(between(0, n - 1)).tap({ timeout: 3000 }).catch(() => undefined);
-    }],
+    [
+      3,
+      async () => {
+        const rows = page.getByRole('navigation', { name: 'Navigation drawer' }).last().getByRole('button');
+        const n = await rows.count();
+        if (n)
+          await rows
+            .nth(between(0, n - 1))
+            .tap({ timeout: 3000 })
+            .catch(() => undefined);
+      },
+    ],
     [1, () => page.keyboard.press('Escape')],
   ],
   about: [[1, back]],
@@ -250,7 +335,8 @@ async function checkStuck(elapsedMs) {
   }
   if ((await page.getByTestId('viewer-spinner').count()) > 0) {
     await page.waitForTimeout(8000);
-    if ((await page.getByTestId('viewer-spinner').count()) > 0) findings.stuck.push(`${at}: the viewer's spinner stayed 8 s`);
+    if ((await page.getByTestId('viewer-spinner').count()) > 0)
+      findings.stuck.push(`${at}: the viewer's spinner stayed 8 s`);
   }
 }
 
@@ -268,7 +354,8 @@ async function backToDashboard(elapsedMs) {
       await page.waitForTimeout(900);
       if (before === 'viewer' && (await screen()) === 'viewer') {
         await page.waitForTimeout(1500);
-        if ((await screen()) === 'viewer') findings.stuck.push(`${(elapsedMs / 60000).toFixed(1)} min: back did not close the viewer`);
+        if ((await screen()) === 'viewer')
+          findings.stuck.push(`${(elapsedMs / 60000).toFixed(1)} min: back did not close the viewer`);
       }
     }
     await page.waitForTimeout(400);
@@ -297,7 +384,9 @@ async function measure(label) {
     kinds = {};
     for (const t of trees) {
       const n = t.treeNode;
-      const attrs = Object.fromEntries((n.attributes ?? []).flatMap((v, i, a) => (i % 2 ? [] : [[v, a[i + 1]]])));
+      const attrs = Object.fromEntries(
+        (n.attributes ?? []).flatMap((v, i, a) => (i % 2 ? [] : [[v, a[i + 1]]])),
+      );
       const kind = `${n.nodeName.toLowerCase()}${attrs.class ? '.' + attrs.class.split(' ')[0] : ''}${attrs['data-testid'] ? `[${attrs['data-testid']}]` : ''}`;
       kinds[kind] = (kinds[kind] ?? 0) + 1;
     }
@@ -306,7 +395,15 @@ async function measure(label) {
   } finally {
     await probe.detach();
   }
-  return { label, heapMB: heap.usedSize / 1048576, nodes: counters.nodes, listeners: counters.jsEventListeners, detachedRoots, detachedNodes, kinds };
+  return {
+    label,
+    heapMB: heap.usedSize / 1048576,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    detachedRoots,
+    detachedNodes,
+    kinds,
+  };
 }
 
 // --- the run ----------------------------------------------------------------------------------
@@ -333,7 +430,9 @@ while (Date.now() - started < durationMs) {
   try {
     await weighted(actions[s])();
   } catch (error) {
-    findings.stuck.push(`${(elapsed / 60000).toFixed(1)} min: action on ${s} failed: ${String(error).split('\n')[0]}`);
+    findings.stuck.push(
+      `${(elapsed / 60000).toFixed(1)} min: action on ${s} failed: ${String(error).split('\n')[0]}`,
+    );
   }
   steps++;
   // A user looks at what happened before the next tap.
@@ -348,24 +447,32 @@ const reports = await crashReports();
 
 const [, middle, end] = samples;
 const ratio = (a, b) => (b === 0 ? NaN : a / b);
-console.log(`soak: ${minutes} min, seed ${seed}, ${steps} actions; screens seen ${JSON.stringify(screensSeen)}`);
+console.log(
+  `soak: ${minutes} min, seed ${seed}, ${steps} actions; screens seen ${JSON.stringify(screensSeen)}`,
+);
 console.log('sample   heap MB   DOM nodes  listeners  detached roots  detached nodes');
 for (const s of samples) {
   console.log(
     `${s.label.padEnd(8)} ${s.heapMB.toFixed(2).padStart(7)} ${String(s.nodes).padStart(11)} ${String(s.listeners).padStart(10)} ${String(s.detachedRoots).padStart(15)} ${String(s.detachedNodes).padStart(15)}`,
   );
 }
-for (const s of samples) if (s.detachedRoots) console.log(`detached at ${s.label}: ${JSON.stringify(s.kinds)}`);
+for (const s of samples)
+  if (s.detachedRoots) console.log(`detached at ${s.label}: ${JSON.stringify(s.kinds)}`);
 const heapRatio = ratio(end.heapMB, middle.heapMB);
 const nodeRatio = ratio(end.nodes, middle.nodes);
-console.log(`end / middle: heap ${heapRatio.toFixed(3)}, DOM nodes ${nodeRatio.toFixed(3)} (goal: within 0.8 .. 1.2)`);
+console.log(
+  `end / middle: heap ${heapRatio.toFixed(3)}, DOM nodes ${nodeRatio.toFixed(3)} (goal: within 0.8 .. 1.2)`,
+);
 console.log(`uncaught errors: ${findings.uncaught.length}`);
 for (const e of findings.uncaught.slice(0, 10)) console.log(`  ${e}`);
 console.log(`console errors: ${findings.consoleErrors.length}`);
 for (const e of [...new Set(findings.consoleErrors)].slice(0, 10)) console.log(`  ${e}`);
 console.log(`crash reports: ${reports.length}`);
 for (const r of reports.slice(0, 5)) console.log(`  ${r.slice(0, 300).replace(/\n/g, ' ')}`);
-if (findings.harness.length) console.log(`soak harness hiccups (not app errors): ${findings.harness.length}, e.g. ${findings.harness[0]}`);
+if (findings.harness.length)
+  console.log(
+    `soak harness hiccups (not app errors): ${findings.harness.length}, e.g. ${findings.harness[0]}`,
+  );
 console.log(`stuck states: ${findings.stuck.length}`);
 for (const s of findings.stuck.slice(0, 10)) console.log(`  ${s}`);
 

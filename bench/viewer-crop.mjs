@@ -19,7 +19,6 @@ const port = Number(process.env.BENCH_PORT ?? 4395);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-viewer';
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
-
 const observeLongTasks = () => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -48,7 +47,11 @@ async function dismissInterstitials(page, until) {
 }
 
 async function measureOnce(browser, throttle, flip) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(observeLongTasks);
   await page.goto(`http://127.0.0.1:${port}/`);
@@ -66,12 +69,16 @@ async function measureOnce(browser, throttle, flip) {
   await tile.tap();
   await dismissInterstitials(page, page.getByTestId('viewer-title'));
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('img.pswp__img')].some((i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().width > 300),
+    [...document.querySelectorAll('img.pswp__img')].some(
+      (i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().width > 300,
+    ),
   );
   await page.waitForTimeout(500); // the flight ends
   const open = await tasksBetween(page, t0, await now(page));
   const picture = await page.evaluate(() => {
-    const img = [...document.querySelectorAll('img.pswp__img')].find((i) => i.naturalWidth > 0 && i.getBoundingClientRect().width > 300);
+    const img = [...document.querySelectorAll('img.pswp__img')].find(
+      (i) => i.naturalWidth > 0 && i.getBoundingClientRect().width > 300,
+    );
     return { width: img.naturalWidth, height: img.naturalHeight };
   });
 
@@ -83,7 +90,9 @@ async function measureOnce(browser, throttle, flip) {
     let t = await now(page);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await confirm.waitFor();
-    await page.waitForFunction(() => document.querySelector('cropper-selection') && !document.querySelector('button[disabled]'));
+    await page.waitForFunction(
+      () => document.querySelector('cropper-selection') && !document.querySelector('button[disabled]'),
+    );
     const load = await tasksBetween(page, t, await now(page));
     // Stretch the rectangle to the picture's full height.
     const cut = await page.evaluate(async () => {
@@ -94,7 +103,12 @@ async function measureOnce(browser, throttle, flip) {
       const r = image.getBoundingClientRect();
       const height = Math.min(r.height, canvas.height);
       const width = Math.min(height * selection.aspectRatio, r.width);
-      selection.$change(r.left - canvas.left + (r.width - width) / 2, r.top - canvas.top, width, width / selection.aspectRatio);
+      selection.$change(
+        r.left - canvas.left + (r.width - width) / 2,
+        r.top - canvas.top,
+        width,
+        width / selection.aspectRatio,
+      );
       await new Promise((res) => setTimeout(res, 100));
       const k = image.$image.naturalWidth / r.width;
       return { width: Math.round(selection.width * k), height: Math.round(selection.height * k) };
@@ -139,14 +153,30 @@ function row(name, samples) {
 
 if (!process.env.BENCH_SKIP_BUILD) {
   run('node', ['tools/generate-assets.mjs']);
-  run('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  run('node_modules/.bin/vite', [
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
 }
-const server = spawn('node_modules/.bin/vite', ['preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-});
+const server = spawn(
+  'node_modules/.bin/vite',
+  ['preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(port), '--strictPort'],
+  {
+    stdio: 'ignore',
+  },
+);
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const report = {};
   try {
     for (const throttle of [1, 4]) {
@@ -154,12 +184,22 @@ try {
       for (let i = 0; i < runs; i++) samples.push(await measureOnce(browser, throttle, i % 2 === 1));
       report[`cpu x${throttle}`] = samples;
       const s = samples[0];
-      console.log(`\nCPU x${throttle}, median of ${runs}: picture ${s.picture.width}x${s.picture.height}, cut ${s.cut.width}x${s.cut.height}, PNG ${(s.savedBytes / 1024).toFixed(0)} KiB`);
-      for (const phase of ['open', 'load', 'crop', 'crop main']) console.log(row(phase, samples.map((x) => x[phase])));
+      console.log(
+        `\nCPU x${throttle}, median of ${runs}: picture ${s.picture.width}x${s.picture.height}, cut ${s.cut.width}x${s.cut.height}, PNG ${(s.savedBytes / 1024).toFixed(0)} KiB`,
+      );
+      for (const phase of ['open', 'load', 'crop', 'crop main'])
+        console.log(
+          row(
+            phase,
+            samples.map((x) => x[phase]),
+          ),
+        );
       for (const k of ['totalMs', 'maxMs']) {
         const ours = median(samples.map((x) => x.crop[k]));
         const base = median(samples.map((x) => x['crop main'][k]));
-        console.log(`crop ${k}: worker ${ours.toFixed(0)} ms vs main-thread cut ${base.toFixed(0)} ms (${base ? `${((100 * ours) / base).toFixed(0)} %` : '-'})`);
+        console.log(
+          `crop ${k}: worker ${ours.toFixed(0)} ms vs main-thread cut ${base.toFixed(0)} ms (${base ? `${((100 * ours) / base).toFixed(0)} %` : '-'})`,
+        );
       }
     }
   } finally {

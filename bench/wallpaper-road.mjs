@@ -32,7 +32,8 @@ const tileIndex = 3;
 const picture = gallery.photos[tileIndex];
 const picturePath = `/downloaded_assets/${gallery.id}/file_${picture.t}.${picture.ext}`;
 const thumbSizes = [360, 560, 720];
-const thumbOf = (p, side) => `/downloaded_assets/${gallery.id}/thumbs/file_${p.t}${side === 360 ? '' : `-${side}`}.webp`;
+const thumbOf = (p, side) =>
+  `/downloaded_assets/${gallery.id}/thumbs/file_${p.t}${side === 360 ? '' : `-${side}`}.webp`;
 const tileWidth = 'calc((100vw - 4px) / 2)';
 function srcsetOf(p) {
   const short = Math.min(p.w, p.h);
@@ -60,7 +61,10 @@ document.getElementById('go').addEventListener('click', async () => {
 </script>`;
 
 const gridCells = gallery.photos
-  .map((p) => `<div class="t"><img loading="lazy" decoding="async" alt="" src="${thumbOf(p, 360)}" srcset="${srcsetOf(p)}" sizes="${sizesOf(p)}"></div>`)
+  .map(
+    (p) =>
+      `<div class="t"><img loading="lazy" decoding="async" alt="" src="${thumbOf(p, 360)}" srcset="${srcsetOf(p)}" sizes="${sizesOf(p)}"></div>`,
+  )
   .join('');
 const staticGrid = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;overflow:hidden}#s{position:absolute;top:56px;left:0;right:0;bottom:0;overflow-y:auto}
@@ -105,7 +109,9 @@ async function touchTap(page, cdp, locator) {
 
 async function toDashboard(page) {
   await page.goto(`${origin}/`);
-  await page.waitForFunction(() => 'adNetwork' in (window.__moodyWalls ?? {}), undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => 'adNetwork' in (window.__moodyWalls ?? {}), undefined, {
+    timeout: 30_000,
+  });
   await page.evaluate(() => window.__moodyWalls.adNetwork.configure({ interstitial: { fill: false } }));
   const card = page.getByRole('button', { name: gallery.title, exact: true });
   await card.waitFor({ timeout: 30_000 });
@@ -139,7 +145,11 @@ async function fling(page, cdp) {
     return window.__frames.slice(1);
   });
   const sorted = [...frames].sort((a, b) => a - b);
-  return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, over50: frames.filter((f) => f > 50).length, frames: frames.length };
+  return {
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    over50: frames.filter((f) => f > 50).length,
+    frames: frames.length,
+  };
 }
 
 /** Decoded pixels of each tile on screen against its own device pixels. */
@@ -155,7 +165,11 @@ function pixelsPerTile(page) {
       file.src = img.currentSrc;
       await file.decode();
       const own = (r.width * devicePixelRatio) ** 2;
-      out.push({ decoded: file.naturalWidth * file.naturalHeight, own, short: Math.min(file.naturalWidth, file.naturalHeight) });
+      out.push({
+        decoded: file.naturalWidth * file.naturalHeight,
+        own,
+        short: Math.min(file.naturalWidth, file.naturalHeight),
+      });
     }
     return out;
   });
@@ -192,7 +206,13 @@ async function appRun(browser) {
       const open = window.__until(() =>
         [...document.querySelectorAll('img.pswp__img:not(.pswp__img--placeholder)')].some((img) => {
           const r = img.getBoundingClientRect();
-          return img.complete && img.naturalWidth > 0 && new URL(img.src).pathname === path && r.width > 300 && r.left > -50;
+          return (
+            img.complete &&
+            img.naturalWidth > 0 &&
+            new URL(img.src).pathname === path &&
+            r.width > 300 &&
+            r.left > -50
+          );
         }),
       );
       return Promise.all([flight, open]);
@@ -238,7 +258,16 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 
 if (!process.env.BENCH_SKIP_BUILD) {
   run('node', ['tools/generate-assets.mjs']);
-  run('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  run('node_modules/.bin/vite', [
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
 }
 writeFileSync(join(outDir, 'bench-static-viewer.html'), staticViewer);
 writeFileSync(join(outDir, 'bench-static-grid.html'), staticGrid);
@@ -249,7 +278,10 @@ const server = spawn(
 );
 try {
   await waitForServer(`${origin}/`);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const app = [];
   const base = [];
   try {
@@ -261,7 +293,9 @@ try {
         base.push(await staticRun(browser));
         app.push(await appRun(browser));
       }
-      console.log(`run ${i + 1}/${runs}: open ${ms(app.at(-1).open)} vs ${ms(base.at(-1).open)}, grid ${ms(app.at(-1).grid)} vs ${ms(base.at(-1).grid)}`);
+      console.log(
+        `run ${i + 1}/${runs}: open ${ms(app.at(-1).open)} vs ${ms(base.at(-1).open)}, grid ${ms(app.at(-1).grid)} vs ${ms(base.at(-1).grid)}`,
+      );
     }
   } finally {
     await browser.close();
@@ -276,14 +310,26 @@ try {
   // The grid before drew one thumbnail 360 pixels wide, whatever the picture's shape.
   const tiles = gallery.photos.slice(0, perTile.length / app.length);
   const before = tiles.map((p, i) => (360 * Math.round((360 * p.h) / p.w)) / perTile[i].own);
-  const upscaleBefore = tiles.map((p, i) => Math.sqrt(perTile[i].own) / Math.min(360, Math.round((360 * p.h) / p.w)));
+  const upscaleBefore = tiles.map(
+    (p, i) => Math.sqrt(perTile[i].own) / Math.min(360, Math.round((360 * p.h) / p.w)),
+  );
   console.log(`\nmedians of ${runs} runs at 412x915, pixel ratio 2.625, CPU x${throttle}`);
-  console.log(`open    tap -> full picture painted: ${ms(open)} vs static ${ms(openStatic)}: ${(open / openStatic).toFixed(2)}x (goal <= 3x)`);
+  console.log(
+    `open    tap -> full picture painted: ${ms(open)} vs static ${ms(openStatic)}: ${(open / openStatic).toFixed(2)}x (goal <= 3x)`,
+  );
   console.log(`        tap -> first frame of the hero flight: ${ms(m(app, (r) => r.flight))}`);
-  console.log(`fling   p95 frame ${m(app, (r) => r.fling.p95).toFixed(1)} ms, frames over 50 ms ${m(app, (r) => r.fling.over50)} (of ${m(app, (r) => r.fling.frames)}) | static p95 ${m(base, (r) => r.fling.p95).toFixed(1)} ms, over 50 ms ${m(base, (r) => r.fling.over50)} (goal p95 <= 20 ms, none over 50 ms)`);
-  console.log(`grid    card tap -> tiles on screen decoded: ${ms(grid)} vs static ${ms(gridStatic)}: ${(grid / gridStatic).toFixed(2)}x (goal <= 1.5x)`);
-  console.log(`pixels  decoded / tile device pixels: median ${median(ratios).toFixed(2)}x, max ${Math.max(...ratios).toFixed(2)}x (goal <= 2x); thumbnail short side ${median(perTile.map((t) => t.short))} px for ${Math.sqrt(median(perTile.map((t) => t.own))).toFixed(0)} device px`);
-  console.log(`        before (one 360-wide thumbnail): median ${median(before).toFixed(2)}x, upscaled ${median(upscaleBefore).toFixed(2)}x (max ${Math.max(...upscaleBefore).toFixed(2)}x)`);
+  console.log(
+    `fling   p95 frame ${m(app, (r) => r.fling.p95).toFixed(1)} ms, frames over 50 ms ${m(app, (r) => r.fling.over50)} (of ${m(app, (r) => r.fling.frames)}) | static p95 ${m(base, (r) => r.fling.p95).toFixed(1)} ms, over 50 ms ${m(base, (r) => r.fling.over50)} (goal p95 <= 20 ms, none over 50 ms)`,
+  );
+  console.log(
+    `grid    card tap -> tiles on screen decoded: ${ms(grid)} vs static ${ms(gridStatic)}: ${(grid / gridStatic).toFixed(2)}x (goal <= 1.5x)`,
+  );
+  console.log(
+    `pixels  decoded / tile device pixels: median ${median(ratios).toFixed(2)}x, max ${Math.max(...ratios).toFixed(2)}x (goal <= 2x); thumbnail short side ${median(perTile.map((t) => t.short))} px for ${Math.sqrt(median(perTile.map((t) => t.own))).toFixed(0)} device px`,
+  );
+  console.log(
+    `        before (one 360-wide thumbnail): median ${median(before).toFixed(2)}x, upscaled ${median(upscaleBefore).toFixed(2)}x (max ${Math.max(...upscaleBefore).toFixed(2)}x)`,
+  );
   console.log(`\n${JSON.stringify({ app, static: base })}`);
 } finally {
   server.kill();

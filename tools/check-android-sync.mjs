@@ -38,7 +38,10 @@ if (found) {
     const entry = line.trim();
     if (entry) listed.push(entry.slice(0, entry.lastIndexOf('@')));
   }
-  check(listed.length === Number(found[1]), `the sync announces ${found[1]} plugins and lists ${listed.length}`);
+  check(
+    listed.length === Number(found[1]),
+    `the sync announces ${found[1]} plugins and lists ${listed.length}`,
+  );
 }
 
 // Every dependency that is a Capacitor plugin with an Android half is registered.
@@ -68,7 +71,10 @@ const platformSources = readdirSync('src/platform')
   .map((f) => read(join('src/platform', f)))
   .join('\n');
 const bridgeClasses = readdirSync(bridgeRoot).filter((f) => f.endsWith('.java'));
-check(bridgeClasses.includes('WallpaperSetterPlugin.java'), 'the device bridge has no wallpaper-setter plugin');
+check(
+  bridgeClasses.includes('WallpaperSetterPlugin.java'),
+  'the device bridge has no wallpaper-setter plugin',
+);
 for (const file of bridgeClasses) {
   const source = read(join(bridgeRoot, file));
   const name = source.match(/@CapacitorPlugin\(name = "(\w+)"\)/)?.[1];
@@ -86,18 +92,28 @@ for (const file of bridgeClasses) {
 
 const settings = read('android/capacitor.settings.gradle');
 for (const project of [':capacitor-community-admob', ':moody-walls-device-bridge']) {
-  check(settings.includes(`include '${project}'`), `android/capacitor.settings.gradle does not include ${project}`);
+  check(
+    settings.includes(`include '${project}'`),
+    `android/capacitor.settings.gradle does not include ${project}`,
+  );
 }
 
 // The manifest asks for the wallpaper permission and takes the ad network's app id from a build setting.
 const manifest = read('android/app/src/main/AndroidManifest.xml');
-check(manifest.includes('android:name="android.permission.SET_WALLPAPER"'), 'the manifest does not ask for SET_WALLPAPER');
 check(
-  /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/.test(manifest),
+  manifest.includes('android:name="android.permission.SET_WALLPAPER"'),
+  'the manifest does not ask for SET_WALLPAPER',
+);
+check(
+  /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/.test(
+    manifest,
+  ),
   'the manifest does not take the ad network app id from admobAppId',
 );
 check(
-  read('android/app/build.gradle').includes("manifestPlaceholders = [admobAppId: project.property('admobAppId')]"),
+  read('android/app/build.gradle').includes(
+    "manifestPlaceholders = [admobAppId: project.property('admobAppId')]",
+  ),
   'android/app/build.gradle does not pass admobAppId to the manifest',
 );
 check(
@@ -108,11 +124,16 @@ check(
 // The committed project is what the sync writes: a new plugin needs a sync and a commit.
 const git = spawnSync('git', ['status', '--porcelain', '--', 'android'], { encoding: 'utf8' });
 if (git.status === 0) {
-  check(git.stdout.trim() === '', `cap sync changed the committed Android project; run it and commit android/:\n${git.stdout}`);
+  check(
+    git.stdout.trim() === '',
+    `cap sync changed the committed Android project; run it and commit android/:\n${git.stdout}`,
+  );
 }
 
 if (failures.length > 0) {
   for (const f of failures) console.error(`FAIL ${f}`);
   process.exit(1);
 }
-console.log(`Android project in sync: ${listed.length} plugins registered, AdMob and the device bridge among them.`);
+console.log(
+  `Android project in sync: ${listed.length} plugins registered, AdMob and the device bridge among them.`,
+);

@@ -144,7 +144,14 @@ export function outputPaths(catalogue = loadCatalogue()) {
 }
 
 /** PNG settings of the splash picture. */
-export const splashPng = { palette: true, colours: 256, quality: 100, dither: 0, compressionLevel: 9, effort: 10 };
+export const splashPng = {
+  palette: true,
+  colours: 256,
+  quality: 100,
+  dither: 0,
+  compressionLevel: 9,
+  effort: 10,
+};
 
 function encoder(img, path) {
   const ext = path.slice(path.lastIndexOf('.') + 1);

@@ -21,13 +21,19 @@ describe('asset jobs', () => {
   it('names a thumbnail in the folder\'s "thumbs" subfolder, as WebP, the larger ones by their short side', () => {
     const picture = 'downloaded_assets/photogallery_1_a/file_1634301810203.png';
     expect(thumbPathOf(picture)).toBe('downloaded_assets/photogallery_1_a/thumbs/file_1634301810203.webp');
-    expect(thumbPathOf(picture, 560)).toBe('downloaded_assets/photogallery_1_a/thumbs/file_1634301810203-560.webp');
+    expect(thumbPathOf(picture, 560)).toBe(
+      'downloaded_assets/photogallery_1_a/thumbs/file_1634301810203-560.webp',
+    );
   });
 
   it('offers thumbnails whose short side covers a 204-pixel tile at pixel ratios 1, 2, 2.625 and 3', () => {
     // The app asks for the same sizes.
     expect(THUMB_SIZES).toEqual([...thumbnailSizes]);
-    for (const ratio of [1, 2, 2.625, 3]) expect(THUMB_SIZES.some((s) => s >= 204 * ratio), String(ratio)).toBe(true);
+    for (const ratio of [1, 2, 2.625, 3])
+      expect(
+        THUMB_SIZES.some((s) => s >= 204 * ratio),
+        String(ratio),
+      ).toBe(true);
   });
 
   it('makes 340 pictures with a thumbnail each, and every other image once', () => {
@@ -35,7 +41,11 @@ describe('asset jobs', () => {
     const pictures = jobs.filter((j) => j.kind === 'picture');
     expect(pictures).toHaveLength(340);
     expect(pictures.every((j) => j.thumb === thumbPathOf(j.path))).toBe(true);
-    expect(pictures.every((j) => j.thumbs?.map((t) => t.path).join() === THUMB_SIZES.map((s) => thumbPathOf(j.path, s)).join())).toBe(true);
+    expect(
+      pictures.every(
+        (j) => j.thumbs?.map((t) => t.path).join() === THUMB_SIZES.map((s) => thumbPathOf(j.path, s)).join(),
+      ),
+    ).toBe(true);
     const paths = outputPaths();
     expect(new Set(paths).size).toBe(paths.length);
     expect(

@@ -11,7 +11,11 @@ import { AdMobNativeUnit } from '../services/ads/admob-native-unit';
 import { BannerManager } from '../services/ads/banner-manager';
 import { InterstitialManager } from '../services/ads/interstitial-manager';
 import { NativeAdManager } from '../services/ads/native-ad-manager';
-import { AnalyticsClient, analyticsClientInstance, setAnalyticsClientInstance } from '../services/analytics/analytics-client';
+import {
+  AnalyticsClient,
+  analyticsClientInstance,
+  setAnalyticsClientInstance,
+} from '../services/analytics/analytics-client';
 import { NavigationService } from '../shell/navigation-service';
 import { fixtureAppConfig } from '../test-fixtures/app-config';
 import { initServices } from './init-services';
@@ -74,14 +78,23 @@ describe('initServices', () => {
     const manager = NavigationService.instance.interceptors[0] as InterstitialManager;
     expect(manager).toBe(analyticsClientInstance().interstitialManager);
     expect(manager.units).toEqual(config.interstitialUnits);
-    expect(manager).toMatchObject({ minIntervalMs: 600000, countClicks: true, clickCount: 0, lastShownAtMs: 0 });
+    expect(manager).toMatchObject({
+      minIntervalMs: 600000,
+      countClicks: true,
+      clickCount: 0,
+      lastShownAtMs: 0,
+    });
     const [inter] = config.interstitialUnits as AdMobInterstitialUnit[];
     const [banner] = config.bannerUnits as AdMobBannerUnit[];
     expect(inter.manager).toBe(manager);
     expect(banner.manager).toBe(BannerManager.instance);
     expect(inter.loading || inter.loaded).toBe(false);
     await flush();
-    expect([inter.personalised, banner.personalised, config.nativeUnits[0].personalised]).toEqual([true, true, true]);
+    expect([inter.personalised, banner.personalised, config.nativeUnits[0].personalised]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('leaves an unconfigured kind unregistered: no interstitial units, no banner units', async () => {

@@ -2,11 +2,24 @@ import type { AnalyticsEndpointConfig, AppConfig } from '../config/app-config';
 import { devicePort } from '../platform/device';
 import { lifecyclePort } from '../platform/lifecycle';
 import { targetPlatform, adapterOf } from '../platform/registry';
-import { adPersonalizationInstance, prepareBannerUnit, prepareInterstitialUnit, prepareNativeUnit } from '../services/ads/ad-personalization';
+import {
+  adPersonalizationInstance,
+  prepareBannerUnit,
+  prepareInterstitialUnit,
+  prepareNativeUnit,
+} from '../services/ads/ad-personalization';
 import { BannerManager, isBannerViewUnit, type BannerViewUnit } from '../services/ads/banner-manager';
-import { InterstitialManager, isGatedInterstitialUnit, type GatedInterstitialUnit } from '../services/ads/interstitial-manager';
+import {
+  InterstitialManager,
+  isGatedInterstitialUnit,
+  type GatedInterstitialUnit,
+} from '../services/ads/interstitial-manager';
 import { isNativeViewUnit, NativeAdManager } from '../services/ads/native-ad-manager';
-import { AnalyticsClient, defaultHttpClient, setAnalyticsClientInstance } from '../services/analytics/analytics-client';
+import {
+  AnalyticsClient,
+  defaultHttpClient,
+  setAnalyticsClientInstance,
+} from '../services/analytics/analytics-client';
 import { randomIntInRange } from '../services/analytics/random-int-in-range';
 import { SingleSubscriptionStream } from '../services/analytics/single-subscription-stream';
 import { NavigationService } from '../shell/navigation-service';
@@ -85,6 +98,7 @@ export function enableClickThreshold(manager: InterstitialManager): void {
 }
 
 function knownUnit<B, K extends B>(unit: B, isKnown: (u: B) => u is K): K {
-  if (!isKnown(unit)) throw new TypeError(`Unsupported ad unit kind: ${String((unit as object).constructor?.name)}`);
+  if (!isKnown(unit))
+    throw new TypeError(`Unsupported ad unit kind: ${String((unit as object).constructor?.name)}`);
   return unit;
 }

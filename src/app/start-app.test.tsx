@@ -191,7 +191,10 @@ describe('launching the root view', () => {
     ['123', ['123']],
   ])('hands analytics user id %s to the secondary SDK', async (id, expected) => {
     const ids: string[] = [];
-    overridePort(secondaryAnalyticsPort, { userIds: ids, setUserId: async (v) => void ids.push(v) } satisfies SecondaryAnalyticsPort);
+    overridePort(secondaryAnalyticsPort, {
+      userIds: ids,
+      setUserId: async (v) => void ids.push(v),
+    } satisfies SecondaryAnalyticsPort);
     await setAnalyticsUserId(fixtureAppConfig({ analyticsUserId: id }));
     expect(ids).toEqual(expected);
   });

@@ -150,7 +150,8 @@ function configureCrashReportScope(scope: CrashScope): void {
 
 /** Hands the id over without waiting for the SDK; the SDK's failure goes to the guard. */
 export async function setAnalyticsUserId(config: AppConfig, guard: ClientGuard = unguarded): Promise<void> {
-  if (config.analyticsUserId != null) guard(adapterOf(secondaryAnalyticsPort).setUserId(config.analyticsUserId));
+  if (config.analyticsUserId != null)
+    guard(adapterOf(secondaryAnalyticsPort).setUserId(config.analyticsUserId));
 }
 
 function requireConfig(): AppConfig {

@@ -32,7 +32,11 @@ function base(route: string, overrides: Partial<ActivityConfigFields> = {}): Act
 }
 
 function about(
-  overrides: { developerName?: string; developerPageUrl?: string; appBarActions?: ActivityConfigFields['appBarActions'] } = {},
+  overrides: {
+    developerName?: string;
+    developerPageUrl?: string;
+    appBarActions?: ActivityConfigFields['appBarActions'];
+  } = {},
 ) {
   return new AboutConfig({
     ...base('/about', 'appBarActions' in overrides ? { appBarActions: overrides.appBarActions } : {}),
@@ -41,7 +45,10 @@ function about(
   });
 }
 
-const links = () => [new LayoutLink('/photogallery_1', '/dashboard_1'), new LayoutLink('/dashboard_1', 'linkcard_1')];
+const links = () => [
+  new LayoutLink('/photogallery_1', '/dashboard_1'),
+  new LayoutLink('/dashboard_1', 'linkcard_1'),
+];
 
 function dashboard(layout = links(), columnCount = 2) {
   return new DashboardConfig({

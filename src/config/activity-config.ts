@@ -130,7 +130,9 @@ export class PhotoGalleryConfig extends ActivityConfig {
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
 
-  constructor(f: ActivityConfigFields & { photos: PhotoList; columnCount: number; tileStyle: GridTileStyle }) {
+  constructor(
+    f: ActivityConfigFields & { photos: PhotoList; columnCount: number; tileStyle: GridTileStyle },
+  ) {
     super(f);
     this.photos = f.photos;
     this.columnCount = f.columnCount;

@@ -11,7 +11,6 @@ import {
   type ThemeRecord,
 } from './theme';
 
-
 // Maps a theme record onto an MUI theme. Views read roles MUI has no place for through
 // `useTheme().record`, the record the theme was made from.
 

@@ -7,14 +7,22 @@ import { SnackBarHost, SnackBarMessenger } from '../toolkit/snack-bar';
 // Small galleries and a navigator host for the gallery's component tests.
 
 export function testPhoto(i: number, ext = 'jpg'): Photo {
-  return new Photo(`downloaded_assets/photogallery_1622192922_64f782d5f2/file_${1634301810203 - i}.${ext}`, `Picture ${i}`, '', `Picture ${i}.${ext}`);
+  return new Photo(
+    `downloaded_assets/photogallery_1622192922_64f782d5f2/file_${1634301810203 - i}.${ext}`,
+    `Picture ${i}`,
+    '',
+    `Picture ${i}.${ext}`,
+  );
 }
 
 export function testPhotos(n: number): Photo[] {
   return Array.from({ length: n }, (_, i) => testPhoto(i));
 }
 
-export function testGalleryConfig(photos: readonly Photo[], route = '/photogallery_1622192922_64f782d5f2'): PhotoGalleryConfig {
+export function testGalleryConfig(
+  photos: readonly Photo[],
+  route = '/photogallery_1622192922_64f782d5f2',
+): PhotoGalleryConfig {
   return new PhotoGalleryConfig({
     route,
     icon: 0xf03e,

@@ -40,8 +40,16 @@ describe('PhotoGalleryActivity page builder', () => {
   const listed = new PhotoGalleryActivity(testGalleryConfig(testPhotos(3), route));
 
   it.each([
-    ['the first listed entry of the same route', appWith(new PhotoGalleryActivity(testGalleryConfig([], '/other')), listed, own), listed.config],
-    ['the entry itself when no entry has its route', appWith(new PhotoGalleryActivity(testGalleryConfig([], '/other'))), own.config],
+    [
+      'the first listed entry of the same route',
+      appWith(new PhotoGalleryActivity(testGalleryConfig([], '/other')), listed, own),
+      listed.config,
+    ],
+    [
+      'the entry itself when no entry has its route',
+      appWith(new PhotoGalleryActivity(testGalleryConfig([], '/other'))),
+      own.config,
+    ],
   ])('uses %s', (_name, app, expected) => {
     expect(resolveGalleryConfig(app, own)).toBe(expected);
   });

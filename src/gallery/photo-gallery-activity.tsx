@@ -38,7 +38,9 @@ export function resolveGalleryConfig(app: AppConfig, entry: ActivityEntry): Phot
   const listed = app.activities.find((e) => e.config.route === entry.config.route) ?? entry;
   const config = listed.config;
   if (!(config instanceof PhotoGalleryConfig)) {
-    throw new TypeError(`The activity at ${config.route} is not a photo gallery (its configuration is a ${config.constructor.name})`);
+    throw new TypeError(
+      `The activity at ${config.route} is not a photo gallery (its configuration is a ${config.constructor.name})`,
+    );
   }
   return config;
 }

@@ -37,7 +37,14 @@ export function buildPhotoList(gallery: CatalogueGallery): PhotoList {
   const photos: Photo[] = [];
   for (const p of gallery.photos) {
     photos.push(
-      new Photo(`${assetFolder(gallery.id)}file_${p.t}.${p.ext}`, p.title, '', `${p.title}.${p.ext}`, p.w, p.h),
+      new Photo(
+        `${assetFolder(gallery.id)}file_${p.t}.${p.ext}`,
+        p.title,
+        '',
+        `${p.title}.${p.ext}`,
+        p.w,
+        p.h,
+      ),
     );
   }
   return new PhotoList(photos);

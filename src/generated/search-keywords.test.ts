@@ -37,7 +37,8 @@ for (const config of configs) {
 function referenceSearch(query: string): ActivityConfig[] {
   const out: ActivityConfig[] = [];
   for (const { index } of referenceMatch(keys, query)) {
-    for (const config of groups.get(keys[index])!) if (!out.some((c) => valueEquals(c, config))) out.push(config);
+    for (const config of groups.get(keys[index])!)
+      if (!out.some((c) => valueEquals(c, config))) out.push(config);
   }
   return out;
 }
@@ -48,7 +49,24 @@ function queries(seed: number, count: number): string[] {
   const pick = <T>(items: readonly T[]): T => items[int(items.length)];
   // Every UTF-16 unit of the keys, and a few characters no key holds.
   const keyUnits = [...new Set(keys.join('').split(''))];
-  const strangers = ['🌄', '🌙', '👨‍👩‍👧', 'Ä', 'İ', 'ß', ' ', '  ', '\t', '.', '*', '(', '[', '\\', '\ud83c', '\udc00'];
+  const strangers = [
+    '🌄',
+    '🌙',
+    '👨‍👩‍👧',
+    'Ä',
+    'İ',
+    'ß',
+    ' ',
+    '  ',
+    '\t',
+    '.',
+    '*',
+    '(',
+    '[',
+    '\\',
+    '\ud83c',
+    '\udc00',
+  ];
   const units = () => (random() < 0.8 ? pick(keyUnits) : pick(strangers));
   const words = keys.flatMap((k) => k.split(' ')).filter((w) => w !== '');
   const out: string[] = [];
@@ -123,9 +141,12 @@ describe('activity search over the app keywords', () => {
     ['"p" and an emoji no key holds', 'p🌄', 3, 0],
     ['"photo gallery"', 'photo gallery', 13, 7],
     ['a query of 34 UTF-16 units', `gallery ${'🌄'.repeat(13)}`, 34, 7],
-  ])('%s: %j is %i UTF-16 units and finds %i galleries, as the reference does', (_name, query, units, galleries) => {
-    expect(query.length).toBe(units);
-    expect(searchActivities(query, { activities: activityList.value })).toHaveLength(galleries);
-    expect(matcher.match(query)).toEqual(referenceMatch(keys, query));
-  });
+  ])(
+    '%s: %j is %i UTF-16 units and finds %i galleries, as the reference does',
+    (_name, query, units, galleries) => {
+      expect(query.length).toBe(units);
+      expect(searchActivities(query, { activities: activityList.value })).toHaveLength(galleries);
+      expect(matcher.match(query)).toEqual(referenceMatch(keys, query));
+    },
+  );
 });

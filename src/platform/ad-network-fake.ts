@@ -116,7 +116,9 @@ export class FakeAdNetwork implements AdNetworkPort {
   /** Completes the initialisation with the given adapters (name -> description). */
   completeInit(adapters: Array<[string, string]> = []): void {
     this.resolveInit?.({
-      adapterStatuses: new Map(adapters.map(([name, description]) => [name, { state: 'ready', description, latencyMs: 0 }])),
+      adapterStatuses: new Map(
+        adapters.map(([name, description]) => [name, { state: 'ready', description, latencyMs: 0 }]),
+      ),
     });
   }
 

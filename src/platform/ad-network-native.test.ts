@@ -29,7 +29,8 @@ class FakeAdMob {
     initialize: (options: unknown) => this.answer('initialize', options),
     showBanner: (options: unknown) => this.answer('showBanner', options),
     removeBanner: () => this.answer('removeBanner'),
-    prepareInterstitial: (options: { adId: string }) => this.answer('prepareInterstitial', options, { adUnitId: options.adId }),
+    prepareInterstitial: (options: { adId: string }) =>
+      this.answer('prepareInterstitial', options, { adUnitId: options.adId }),
     showInterstitial: () => this.answer('showInterstitial'),
     addListener: (event: string, fn: (data: unknown) => void) => {
       this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
@@ -217,14 +218,17 @@ describe('native ad network: interstitials', () => {
     return { ad, cb };
   }
 
-  it.each([true, false])('prepares the unit with the non-personalised flag %s and answers loaded', async (npa) => {
-    const { onAdLoaded, onAdFailedToLoad } = load('inter-a', npa);
-    await settle();
-    expect(admob.calls).toEqual([['prepareInterstitial', { adId: 'inter-a', npa }]]);
-    expect(onAdLoaded).toHaveBeenCalledTimes(1);
-    expect(onAdLoaded.mock.calls[0][0].unitId).toBe('inter-a');
-    expect(onAdFailedToLoad).not.toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'prepares the unit with the non-personalised flag %s and answers loaded',
+    async (npa) => {
+      const { onAdLoaded, onAdFailedToLoad } = load('inter-a', npa);
+      await settle();
+      expect(admob.calls).toEqual([['prepareInterstitial', { adId: 'inter-a', npa }]]);
+      expect(onAdLoaded).toHaveBeenCalledTimes(1);
+      expect(onAdLoaded.mock.calls[0][0].unitId).toBe('inter-a');
+      expect(onAdFailedToLoad).not.toHaveBeenCalled();
+    },
+  );
 
   it('answers a failed preparation with failed to load only', async () => {
     admob.rejectNext.set('prepareInterstitial', pluginError(3, 'No fill'));
@@ -275,7 +279,13 @@ describe('native ad network: native ads', () => {
     const states: string[] = [];
     const controller = network.createNativeAdController();
     controller.stateChanged.listen((s) => states.push(s));
-    const params = { unitId: 'native-a', controller, type: 'full' as const, numberAds: 1, options: {} as never };
+    const params = {
+      unitId: 'native-a',
+      controller,
+      type: 'full' as const,
+      numberAds: 1,
+      options: {} as never,
+    };
     network.showNativeAdView(document.createElement('div'), params);
     await settle();
     expect(states).toEqual(['loadError']);

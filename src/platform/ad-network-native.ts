@@ -55,7 +55,8 @@ export interface NativeAdNetworkOptions {
 
 function isShownOnPage(element: HTMLElement): boolean {
   if (!element.isConnected) return false;
-  if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
   return true;
 }
 
@@ -64,7 +65,11 @@ function isShownOnPage(element: HTMLElement): boolean {
 function watchRoutes(onChange: () => void): () => void {
   if (typeof MutationObserver === 'undefined' || typeof document === 'undefined') return () => {};
   const observer = new MutationObserver(onChange);
-  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'aria-hidden'] });
+  observer.observe(document.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['inert', 'aria-hidden'],
+  });
   return () => observer.disconnect();
 }
 
@@ -177,11 +182,15 @@ export class NativeAdNetwork implements AdNetworkPort {
 
   private listen(): Promise<PluginListenerHandle[]> {
     this.listeners ??= Promise.all([
-      this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.shownEntry?.params.listener.onAdLoaded?.()),
+      this.admob.addListener(BannerAdPluginEvents.Loaded, () =>
+        this.shownEntry?.params.listener.onAdLoaded?.(),
+      ),
       this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
         this.shownEntry?.params.listener.onAdFailedToLoad?.(adError(error)),
       ),
-      this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.shownEntry?.params.listener.onAdImpression?.()),
+      this.admob.addListener(BannerAdPluginEvents.AdImpression, () =>
+        this.shownEntry?.params.listener.onAdImpression?.(),
+      ),
       this.admob.addListener(InterstitialAdPluginEvents.Showed, () => {
         const callbacks = this.presenting?.fullScreenContentCallback;
         callbacks?.onAdShowedFullScreenContent?.();
@@ -192,7 +201,9 @@ export class NativeAdNetwork implements AdNetworkPort {
         this.presenting = null;
         ad?.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
       }),
-      this.admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => this.failToShow(adError(error))),
+      this.admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+        this.failToShow(adError(error)),
+      ),
     ]);
     return this.listeners;
   }

@@ -16,7 +16,13 @@ const request = { nonPersonalizedAds: true };
 
 describe('SimulatedAdNetwork', () => {
   it('completes initialisation with the configured adapters, or only on demand when held', async () => {
-    network.configure({ adapters: [{ name: 'a', description: 'A' }, { name: 'b', description: 'B' }], holdInitialization: true });
+    network.configure({
+      adapters: [
+        { name: 'a', description: 'A' },
+        { name: 'b', description: 'B' },
+      ],
+      holdInitialization: true,
+    });
     const done = vi.fn();
     void network.initialize().then(done);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -31,20 +37,28 @@ describe('SimulatedAdNetwork', () => {
     ['fill', {}, null],
     ['no fill', { banner: { fill: false } }, 3],
     ['network error', { banner: { fail: true } }, 2],
-  ])('draws a banner into its element after the latency, or reports the failure: %s', async (_n, settings, code) => {
-    network.configure({ ...settings, banner: { latencyMs: 100, ...settings.banner } });
-    const failed = vi.fn<(e: AdError) => void>();
-    const host = document.createElement('div');
-    const banner = network.createBanner({ unitId: 'u', size: bannerSize, request, listener: { onAdFailedToLoad: failed } });
-    banner.load();
-    banner.attach(host);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(host.childElementCount).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(host.querySelectorAll('[data-testid="simulated-banner"]')).toHaveLength(code === null ? 1 : 0);
-    expect(failed.mock.calls.map(([e]) => e.code)).toEqual(code === null ? [] : [code]);
-    expect(network.requests).toEqual([{ format: 'banner', unitId: 'u', nonPersonalizedAds: true }]);
-  });
+  ])(
+    'draws a banner into its element after the latency, or reports the failure: %s',
+    async (_n, settings, code) => {
+      network.configure({ ...settings, banner: { latencyMs: 100, ...settings.banner } });
+      const failed = vi.fn<(e: AdError) => void>();
+      const host = document.createElement('div');
+      const banner = network.createBanner({
+        unitId: 'u',
+        size: bannerSize,
+        request,
+        listener: { onAdFailedToLoad: failed },
+      });
+      banner.load();
+      banner.attach(host);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(host.childElementCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(host.querySelectorAll('[data-testid="simulated-banner"]')).toHaveLength(code === null ? 1 : 0);
+      expect(failed.mock.calls.map(([e]) => e.code)).toEqual(code === null ? [] : [code]);
+      expect(network.requests).toEqual([{ format: 'banner', unitId: 'u', nonPersonalizedAds: true }]);
+    },
+  );
 
   it('never draws a banner disposed while loading, and stops counting it as live', async () => {
     const host = document.createElement('div');

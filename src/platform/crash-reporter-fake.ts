@@ -9,7 +9,10 @@ export class FakeCrashReporter implements CrashReporterPort {
   readonly breadcrumbs: Array<[string | undefined, string | undefined]> = [];
   runnerCalls = 0;
 
-  async init(configure: (o: CrashReportOptions) => void, appRunner: (guard: ClientGuard) => Promise<unknown>) {
+  async init(
+    configure: (o: CrashReportOptions) => void,
+    appRunner: (guard: ClientGuard) => Promise<unknown>,
+  ) {
     const options: CrashReportOptions = {};
     configure(options);
     if (!options.dsn) throw new MissingDsnError();

@@ -75,7 +75,10 @@ export class DeferredCrashReporter implements CrashReporterPort {
     return this.client !== null;
   }
 
-  async init(configureOptions: (options: CrashReportOptions) => void, appRunner: (guard: ClientGuard) => Promise<unknown>) {
+  async init(
+    configureOptions: (options: CrashReportOptions) => void,
+    appRunner: (guard: ClientGuard) => Promise<unknown>,
+  ) {
     const options: CrashReportOptions = {};
     configureOptions(options);
     if (!options.dsn) throw new MissingDsnError();

@@ -1,7 +1,12 @@
 import * as SentryReact from '@sentry/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crashDeliveryOptions, crashSendTimeoutMs, maxBreadcrumbValueLength, trimBreadcrumb } from './crash-transport';
+import {
+  crashDeliveryOptions,
+  crashSendTimeoutMs,
+  maxBreadcrumbValueLength,
+  trimBreadcrumb,
+} from './crash-transport';
 
 type HostState = 'up' | 'refusing' | 'failing' | 'silent';
 
@@ -13,7 +18,8 @@ class FakeHost {
 
   readonly fetch = (async (_input: RequestInfo | URL, init?: RequestInit) => {
     this.attempts++;
-    const body = typeof init?.body === 'string' ? init.body : new TextDecoder().decode(init?.body as Uint8Array);
+    const body =
+      typeof init?.body === 'string' ? init.body : new TextDecoder().decode(init?.body as Uint8Array);
     const signal = init?.signal;
     switch (this.state) {
       case 'refusing':
@@ -21,9 +27,15 @@ class FakeHost {
       case 'failing':
         return new Response('{}', { status: 503 });
       case 'silent':
-        return new Promise<Response>((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        return new Promise<Response>((_, reject) =>
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
       case 'up':
-        this.accepted.push(...[...body.matchAll(/"event_id":"(\w+)"/g)].map((m) => m[1]).filter((id, i, all) => all.indexOf(id) === i));
+        this.accepted.push(
+          ...[...body.matchAll(/"event_id":"(\w+)"/g)]
+            .map((m) => m[1])
+            .filter((id, i, all) => all.indexOf(id) === i),
+        );
         return new Response('{}', { status: 200 });
     }
   }) as typeof fetch;
@@ -65,9 +77,21 @@ async function runFor(ms: number, step = 500) {
 }
 
 describe('crash transport', () => {
-  const outages: Array<{ name: string; outage: (host: FakeHost) => void; recover: (host: FakeHost) => void }> = [
-    { name: 'the host refuses connections', outage: (h) => (h.state = 'refusing'), recover: (h) => (h.state = 'up') },
-    { name: 'the host answers a server error', outage: (h) => (h.state = 'failing'), recover: (h) => (h.state = 'up') },
+  const outages: Array<{
+    name: string;
+    outage: (host: FakeHost) => void;
+    recover: (host: FakeHost) => void;
+  }> = [
+    {
+      name: 'the host refuses connections',
+      outage: (h) => (h.state = 'refusing'),
+      recover: (h) => (h.state = 'up'),
+    },
+    {
+      name: 'the host answers a server error',
+      outage: (h) => (h.state = 'failing'),
+      recover: (h) => (h.state = 'up'),
+    },
     { name: 'the host never answers', outage: (h) => (h.state = 'silent'), recover: (h) => (h.state = 'up') },
     {
       name: 'the device is offline',
@@ -79,26 +103,29 @@ describe('crash transport', () => {
     },
   ];
 
-  it.each(outages)('while $name, reports are kept and each arrives once when it answers', async ({ outage, recover }) => {
-    const host = new FakeHost();
-    const transport = makeTransport(host);
-    outage(host);
-    const sends = ['r1', 'r2', 'r3'].map((id) => transport.send(envelope(id)));
-    // No send waits on the host for longer than the timeout.
-    await runFor(crashSendTimeoutMs);
-    await Promise.all(sends);
-    await runFor(30_000);
-    expect(host.accepted).toEqual([]);
+  it.each(outages)(
+    'while $name, reports are kept and each arrives once when it answers',
+    async ({ outage, recover }) => {
+      const host = new FakeHost();
+      const transport = makeTransport(host);
+      outage(host);
+      const sends = ['r1', 'r2', 'r3'].map((id) => transport.send(envelope(id)));
+      // No send waits on the host for longer than the timeout.
+      await runFor(crashSendTimeoutMs);
+      await Promise.all(sends);
+      await runFor(30_000);
+      expect(host.accepted).toEqual([]);
 
-    recover(host);
-    // A report raised now is not held up by the ones kept earlier.
-    await transport.send(envelope('r4'));
-    expect(host.accepted).toEqual(['r4']);
-    await runFor(60_000);
-    expect([...host.accepted].sort()).toEqual(['r1', 'r2', 'r3', 'r4']);
-    await runFor(120_000);
-    expect(host.accepted).toHaveLength(4);
-  });
+      recover(host);
+      // A report raised now is not held up by the ones kept earlier.
+      await transport.send(envelope('r4'));
+      expect(host.accepted).toEqual(['r4']);
+      await runFor(60_000);
+      expect([...host.accepted].sort()).toEqual(['r1', 'r2', 'r3', 'r4']);
+      await runFor(120_000);
+      expect(host.accepted).toHaveLength(4);
+    },
+  );
 
   it('reports kept by an earlier run are sent at the next start, once', async () => {
     const host = new FakeHost();
@@ -140,7 +167,8 @@ describe('crash transport', () => {
 describe('trimBreadcrumb', () => {
   const huge = 'x'.repeat(8 * 1024 * 1024);
   const big = { reply: huge };
-  const cut = (n: number) => `${'x'.repeat(maxBreadcrumbValueLength)}… (${n - maxBreadcrumbValueLength} more characters)`;
+  const cut = (n: number) =>
+    `${'x'.repeat(maxBreadcrumbValueLength)}… (${n - maxBreadcrumbValueLength} more characters)`;
   it.each([
     {
       name: 'a printed 8 MB text',
@@ -152,17 +180,30 @@ describe('trimBreadcrumb', () => {
       name: 'a printed object is carried as cut text',
       crumb: { category: 'console', message: '[object Object]', data: { arguments: [big, 7, true, null] } },
       message: '[object Object]',
-      args: [`{"reply":"${'x'.repeat(maxBreadcrumbValueLength - 10)}… (${JSON.stringify(big).length - maxBreadcrumbValueLength} more characters)`, 7, true, null],
+      args: [
+        `{"reply":"${'x'.repeat(maxBreadcrumbValueLength - 10)}… (${JSON.stringify(big).length - maxBreadcrumbValueLength} more characters)`,
+        7,
+        true,
+        null,
+      ],
     },
     {
       name: 'many arguments keep the first ten',
-      crumb: { category: 'console', message: 'a', data: { arguments: Array.from({ length: 30 }, (_, i) => i) } },
+      crumb: {
+        category: 'console',
+        message: 'a',
+        data: { arguments: Array.from({ length: 30 }, (_, i) => i) },
+      },
       message: 'a',
       args: Array.from({ length: 10 }, (_, i) => i),
     },
     {
       name: 'a short print is left alone',
-      crumb: { category: 'console', message: 'Ping url -> https://a.test/v3/ping/', data: { arguments: ['Ping url -> https://a.test/v3/ping/'] } },
+      crumb: {
+        category: 'console',
+        message: 'Ping url -> https://a.test/v3/ping/',
+        data: { arguments: ['Ping url -> https://a.test/v3/ping/'] },
+      },
       message: 'Ping url -> https://a.test/v3/ping/',
       args: ['Ping url -> https://a.test/v3/ping/'],
     },

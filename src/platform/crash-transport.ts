@@ -1,4 +1,9 @@
-import type { Breadcrumb, BrowserOptions, makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/react';
+import type {
+  Breadcrumb,
+  BrowserOptions,
+  makeBrowserOfflineTransport,
+  makeFetchTransport,
+} from '@sentry/react';
 import { isNativePlatform } from './registry';
 
 // How crash reports leave the device, and how much of what the app printed they carry.
@@ -55,7 +60,8 @@ function deliveringFetch(
       if (response.status >= 500) throw new CrashHostError(`Crash-report host answered ${response.status}`);
       return response;
     } catch (error) {
-      if (controller.signal.aborted) throw new CrashHostError(`Crash-report host did not answer within ${timeoutMs} ms`);
+      if (controller.signal.aborted)
+        throw new CrashHostError(`Crash-report host did not answer within ${timeoutMs} ms`);
       throw error;
     } finally {
       clearTimeout(timer);
@@ -68,7 +74,8 @@ function cutText(text: string, max = maxBreadcrumbValueLength): string {
 }
 
 function printedForm(value: unknown): unknown {
-  if (value === null || typeof value === 'number' || typeof value === 'boolean' || value === undefined) return value;
+  if (value === null || typeof value === 'number' || typeof value === 'boolean' || value === undefined)
+    return value;
   if (typeof value === 'string') return cutText(value);
   if (value instanceof Error) return cutText(String(value));
   let text: string | undefined;

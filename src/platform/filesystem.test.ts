@@ -27,7 +27,9 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 2
 
 describe('native filesystem', () => {
   it('the temporary directory is the cache directory as a plain path', async () => {
-    await expect(filesystemPort.native().temporaryDirectory()).resolves.toBe('/data/user/0/com.example/cache');
+    await expect(filesystemPort.native().temporaryDirectory()).resolves.toBe(
+      '/data/user/0/com.example/cache',
+    );
   });
 
   it('writes whole files as base64 at their absolute path and reads them back', async () => {

@@ -65,7 +65,11 @@ describe('native HTTP adapter', () => {
       answer: { data: '', headers: { 'Content-Length': '100000' } },
       error: /larger than 64 bytes/,
     },
-    { name: 'a bridge failure is raised', answer: new Error('Unable to resolve host'), error: /Unable to resolve host/ },
+    {
+      name: 'a bridge failure is raised',
+      answer: new Error('Unable to resolve host'),
+      error: /Unable to resolve host/,
+    },
     { name: 'a bridge that never answers times out', answer: 'never', error: /No reply .* within 1000 ms/ },
   ];
 
@@ -78,7 +82,9 @@ describe('native HTTP adapter', () => {
     );
     await vi.advanceTimersByTimeAsync(options.timeoutMs);
     const result = await settled;
-    expect(bridge.calls).toEqual([{ url, responseType: 'arraybuffer', connectTimeout: 1000, readTimeout: 1000 }]);
+    expect(bridge.calls).toEqual([
+      { url, responseType: 'arraybuffer', connectTimeout: 1000, readTimeout: 1000 },
+    ]);
     if (row.error) {
       expect(result).toBeInstanceOf(Error);
       expect((result as Error).message).toMatch(row.error);
@@ -109,18 +115,28 @@ describe('web HTTP adapter', () => {
 
   it.each([
     { name: 'reads a chunked body', body: () => chunked(['{"a"', ': 1}']), expected: '{"a": 1}' },
-    { name: 'refuses a chunked body past the cap', body: () => chunked(['x'.repeat(40), 'x'.repeat(25)]), error: /larger than 64/ },
-    { name: 'times out on a body that never ends', body: () => chunked(['{'], false), error: /within 1000 ms/ },
+    {
+      name: 'refuses a chunked body past the cap',
+      body: () => chunked(['x'.repeat(40), 'x'.repeat(25)]),
+      error: /larger than 64/,
+    },
+    {
+      name: 'times out on a body that never ends',
+      body: () => chunked(['{'], false),
+      error: /within 1000 ms/,
+    },
   ])('$name', async ({ body, expected, error }) => {
     let signal: AbortSignal | undefined;
     const fetchFn = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
       signal = init?.signal ?? undefined;
       return new Response(body(), { headers: { 'Content-Type': 'application/json' } });
     });
-    const settled = webHttp(fetchFn).get(url, options).then(
-      (r) => r,
-      (e: unknown) => e as Error,
-    );
+    const settled = webHttp(fetchFn)
+      .get(url, options)
+      .then(
+        (r) => r,
+        (e: unknown) => e as Error,
+      );
     await vi.advanceTimersByTimeAsync(options.timeoutMs);
     const result = await settled;
     if (error) {

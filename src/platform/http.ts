@@ -156,7 +156,9 @@ function base64Bytes(text: string): Uint8Array {
  */
 function bridgeBody(data: unknown, isBase64: boolean): { bytes: Uint8Array; utf8: boolean } {
   if (typeof data === 'string') {
-    return isBase64 ? { bytes: base64Bytes(data), utf8: false } : { bytes: new TextEncoder().encode(data), utf8: true };
+    return isBase64
+      ? { bytes: base64Bytes(data), utf8: false }
+      : { bytes: new TextEncoder().encode(data), utf8: true };
   }
   if (data === undefined) return { bytes: new Uint8Array(0), utf8: false };
   return { bytes: new TextEncoder().encode(JSON.stringify(data)), utf8: true };
@@ -187,11 +189,16 @@ export function nativeHttp(bridge: NativeHttpBridge = CapacitorHttp): HttpPort {
         });
         const contentType = headerOf(response.headers, 'content-type');
         const declared = declaredLength(headerOf(response.headers, 'content-length'));
-        if (declared !== null && declared > options.maxBytes) throw new ReplyTooLargeError(url, options.maxBytes);
+        if (declared !== null && declared > options.maxBytes)
+          throw new ReplyTooLargeError(url, options.maxBytes);
         const isBase64 = response.status < 400 && !isJsonType(contentType);
         const { bytes, utf8 } = bridgeBody(response.data, isBase64);
         if (bytes.length > options.maxBytes) throw new ReplyTooLargeError(url, options.maxBytes);
-        return { status: response.status, contentType: utf8 ? withUtf8(contentType) : contentType, body: bytes };
+        return {
+          status: response.status,
+          contentType: utf8 ? withUtf8(contentType) : contentType,
+          body: bytes,
+        };
       });
     },
   };

@@ -13,7 +13,9 @@ export interface LifecyclePort {
 
 const nativeLifecycle: LifecyclePort = {
   onStateChange(listener) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      listener(isActive ? 'resumed' : 'paused'),
+    );
     return () => void handle.then((h) => h.remove());
   },
   onBack(listener) {
@@ -34,7 +36,8 @@ const webLifecycle: LifecyclePort = {
   },
   onBack(listener) {
     const guard = { moodyWallsGuard: true };
-    if (!(history.state as { moodyWallsGuard?: boolean } | null)?.moodyWallsGuard) history.pushState(guard, '');
+    if (!(history.state as { moodyWallsGuard?: boolean } | null)?.moodyWallsGuard)
+      history.pushState(guard, '');
     const onPop = () => {
       history.pushState(guard, '');
       listener();

@@ -62,7 +62,9 @@ describe('openUrl', () => {
   it('refuses an address the platform cannot open', async () => {
     const opener = withFakeOpener();
     opener.refused.add('https://blocked.example/');
-    await expect(openUrl('https://blocked.example')).rejects.toThrow('Could not launch https://blocked.example');
+    await expect(openUrl('https://blocked.example')).rejects.toThrow(
+      'Could not launch https://blocked.example',
+    );
     expect(opener.opened).toEqual([]);
   });
 

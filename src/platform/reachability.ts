@@ -23,7 +23,6 @@ export interface ReachabilityPort {
   probe(): Promise<boolean>;
 }
 
-
 const probeTimeoutMs = 5000;
 
 /**

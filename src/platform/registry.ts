@@ -64,4 +64,3 @@ export function exposeTestControl(name: string, control: unknown): void {
   const w = window as unknown as { __moodyWalls?: Record<string, unknown> };
   (w.__moodyWalls ??= {})[name] = control;
 }
-

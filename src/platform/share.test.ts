@@ -33,7 +33,9 @@ it.each([
 describe('nativeShare', () => {
   function phone(platform: TargetPlatform, fail?: Error) {
     const written: Array<[string, string]> = [];
-    const imageShare = { shareFile: vi.fn(async (_options: object) => (fail ? Promise.reject(fail) : undefined)) };
+    const imageShare = {
+      shareFile: vi.fn(async (_options: object) => (fail ? Promise.reject(fail) : undefined)),
+    };
     const share = vi.fn(async (_options: object) => ({}));
     const port = nativeShare({
       platform: () => platform,
@@ -60,7 +62,9 @@ describe('nativeShare', () => {
   it('on iOS hands the file alone to the share plugin', async () => {
     const { port, share, imageShare } = phone('ios');
     await port.shareFile(file, { sheetTitle: 'Share' });
-    expect(share.mock.calls).toEqual([[{ files: [`file:///data/user/0/app/cache/${encodeURIComponent(file.fileName)}`] }]]);
+    expect(share.mock.calls).toEqual([
+      [{ files: [`file:///data/user/0/app/cache/${encodeURIComponent(file.fileName)}`] }],
+    ]);
     expect(imageShare.shareFile).not.toHaveBeenCalled();
   });
 

@@ -61,9 +61,12 @@ export function nativeShare(deps: NativeShareDeps): SharePort {
 export function webShare(nav: Pick<Navigator, 'share' | 'canShare'> | undefined): SharePort {
   return {
     async shareFile(file) {
-      const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], file.fileName, { type: file.mimeType });
+      const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], file.fileName, {
+        type: file.mimeType,
+      });
       const data: ShareData = { files: [shared] };
-      if (!nav || typeof nav.share !== 'function') throw new Error('Sharing is not supported by this browser');
+      if (!nav || typeof nav.share !== 'function')
+        throw new Error('Sharing is not supported by this browser');
       if (typeof nav.canShare === 'function' && !nav.canShare(data)) {
         throw new Error(`This browser cannot share the file ${file.fileName}`);
       }
@@ -76,7 +79,8 @@ export const sharePort = definePort<SharePort>('share', {
   native: () =>
     nativeShare({
       platform: targetPlatform,
-      writeCacheFile: async (path, data) => (await Filesystem.writeFile({ path, data, directory: Directory.Cache })).uri,
+      writeCacheFile: async (path, data) =>
+        (await Filesystem.writeFile({ path, data, directory: Directory.Cache })).uri,
       imageShare: registerPlugin<ImageSharePlugin>('ImageShare'),
       share: (options) => Share.share(options),
     }),

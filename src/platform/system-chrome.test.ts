@@ -7,7 +7,10 @@ function phone(platform: TargetPlatform) {
   const chrome = nativeSystemChrome(
     () => platform,
     { setVisible: vi.fn(async (options) => void calls.push(['setVisible', options])) },
-    { show: vi.fn(async () => void calls.push('statusBar.show')), hide: vi.fn(async () => void calls.push('statusBar.hide')) },
+    {
+      show: vi.fn(async () => void calls.push('statusBar.show')),
+      hide: vi.fn(async () => void calls.push('statusBar.hide')),
+    },
   );
   return { chrome, calls };
 }

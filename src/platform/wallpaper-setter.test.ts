@@ -24,7 +24,9 @@ describe('native wallpaper setter', () => {
     [-1, 'There was an error.'],
   ])('the platform result %d answers %j', async (result, text) => {
     plugin.answers.push(result);
-    await expect(wallpaperSetterPort.native().setWallpaper('/cache/cropped_image.jpg', 2)).resolves.toBe(text);
+    await expect(wallpaperSetterPort.native().setWallpaper('/cache/cropped_image.jpg', 2)).resolves.toBe(
+      text,
+    );
     expect(plugin.calls.at(-1)).toEqual({ path: '/cache/cropped_image.jpg', location: 2 });
   });
 

@@ -12,9 +12,14 @@ import { PageRoute } from '../toolkit/navigator';
 import { AppRoot, buildRouteTable, initialRouteOf, RouteCubit, RouteTracker } from './app-root';
 
 vi.mock('./splash/splash-screen', () => ({
-  SplashScreen: ({ homeConfig }: { homeConfig: { route: string } }) => <p>{`splash to ${homeConfig.route}`}</p>,
+  SplashScreen: ({ homeConfig }: { homeConfig: { route: string } }) => (
+    <p>{`splash to ${homeConfig.route}`}</p>
+  ),
 }));
-vi.mock('../services/rating/rating-prompt', () => ({ RatingPrompt: { instance: { setUp: vi.fn() } } }));
+vi.mock('../services/rating/rating-prompt', () => {
+  const instance = { setUp: vi.fn() };
+  return { RatingPrompt: { instance }, ratingPromptInstance: () => instance };
+});
 
 const home = new FixtureEntry(galleryConfig('/home'));
 const other = new FixtureEntry(galleryConfig('/other'));

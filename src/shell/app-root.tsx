@@ -11,7 +11,13 @@ import { ratingPromptInstance } from '../services/rating/rating-prompt';
 import { Cubit } from '../toolkit/cubit';
 import { Equatable } from '../toolkit/equatable';
 import { reportUncaught } from '../toolkit/error-guard';
-import { Navigator, NavigatorController, type NavigatorObserver, type Route, type RouteBuilder } from '../toolkit/navigator';
+import {
+  Navigator,
+  NavigatorController,
+  type NavigatorObserver,
+  type Route,
+  type RouteBuilder,
+} from '../toolkit/navigator';
 import { BlocProvider, useProvided, ValueProvider } from '../toolkit/provider';
 import { SnackBarHost, SnackBarMessenger } from '../toolkit/snack-bar';
 import { SplashScreen } from './splash/splash-screen';
@@ -95,7 +101,10 @@ function AppView() {
       new NavigatorController({
         routes: buildRouteTable(config),
         initialRoute: initialRouteOf(config),
-        observers: [new RouteTracker(routeCubit), crashReportNavigationObserver(() => adapterOf(crashReporterPort))],
+        observers: [
+          new RouteTracker(routeCubit),
+          crashReportNavigationObserver(() => adapterOf(crashReporterPort)),
+        ],
       }),
   );
   const [messenger] = useState(() => new SnackBarMessenger());

@@ -5,7 +5,11 @@ import { overridePort } from '../platform/registry';
 import { galleryConfig } from '../test-fixtures/configs';
 import { setUncaughtErrorHandler } from '../toolkit/error-guard';
 import { DialogRoute, NavigatorController } from '../toolkit/navigator';
-import { ConcurrentModificationError, NavigationService, type NavigationInterceptor } from './navigation-service';
+import {
+  ConcurrentModificationError,
+  NavigationService,
+  type NavigationInterceptor,
+} from './navigation-service';
 
 function recorder(log: string[], name: string, takeOver = false) {
   const held: Array<() => void> = [];
@@ -138,7 +142,11 @@ describe('NavigationService entry points', () => {
   // An interceptor holds the opening of "/g" asked for from "/home"; `meanwhile` happens before it runs it.
   it.each<[string, (n: NavigatorController) => void, string[]]>([
     ['nothing changed', () => {}, ['/home', '/g']],
-    ['a dialog came over the asking page', (n) => void n.push(new DialogRoute(() => null)), ['/home', '', '/g']],
+    [
+      'a dialog came over the asking page',
+      (n) => void n.push(new DialogRoute(() => null)),
+      ['/home', '', '/g'],
+    ],
     ['the asking page was popped', (n) => n.pop(), []],
     ['another page was pushed over it', (n) => void n.pushNamed('/other'), ['/home', '/other']],
     ['the asking page started leaving', (n) => n.top!.markLeaving(), ['/home']],

@@ -39,7 +39,11 @@ export class NavigationService {
    * `stillWanted` is asked when an interceptor runs the opening it held: when it answers false (the
    * page that asked has left meanwhile), the opening is dropped and counts as not having happened.
    */
-  async guardedOpen(config: ActivityConfig, proceed: () => void, stillWanted: () => boolean = () => true): Promise<void> {
+  async guardedOpen(
+    config: ActivityConfig,
+    proceed: () => void,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
     let tookOver = false;
     const continuation = () => {
       this.forEachInterceptor((i) => i.onOpen(config));

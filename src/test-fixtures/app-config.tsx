@@ -1,4 +1,12 @@
-import { AnalyticsEndpointConfig, AppConfig, ActivityEntry, CrashReportConfig, RatingPromptConfig, SplashConfig, type AppConfigFields } from '../config/app-config';
+import {
+  AnalyticsEndpointConfig,
+  AppConfig,
+  ActivityEntry,
+  CrashReportConfig,
+  RatingPromptConfig,
+  SplashConfig,
+  type AppConfigFields,
+} from '../config/app-config';
 import type { ActivityConfig } from '../config/activity-config';
 import { AppDrawer } from '../config/app-drawer';
 import type { DashboardCard } from '../config/dashboard-card';
@@ -23,7 +31,18 @@ export class FixtureEntry extends ActivityEntry {
   }
 }
 
-export const fixtureSplash = new SplashConfig(3000, 5000, 'downloaded_assets/splash.png', 'downloaded_assets/logo.png', 0xff3976f6, 40, 756, 1820, 1512, 2688);
+export const fixtureSplash = new SplashConfig(
+  3000,
+  5000,
+  'downloaded_assets/splash.png',
+  'downloaded_assets/logo.png',
+  0xff3976f6,
+  40,
+  756,
+  1820,
+  1512,
+  2688,
+);
 
 export function fixtureAppConfig(overrides: Partial<AppConfigFields> = {}, theme?: ThemeRecord): AppConfig {
   return new AppConfig({
@@ -41,7 +60,11 @@ export function fixtureAppConfig(overrides: Partial<AppConfigFields> = {}, theme
     interstitialIntervalMs: 600000,
     splash: undefined,
     homeRoute: '/home',
-    analyticsEndpoint: new AnalyticsEndpointConfig('https://analytics.test', '00000000-0000-0000-0000-000000000000', '0badcafe'),
+    analyticsEndpoint: new AnalyticsEndpointConfig(
+      'https://analytics.test',
+      '00000000-0000-0000-0000-000000000000',
+      '0badcafe',
+    ),
     analyticsUserId: '123',
     ratingPrompt: new RatingPromptConfig(true, 1, 1, 'com.embermoth.lumenfield.quietgrey', 'Rate'),
     crashReport: new CrashReportConfig('4242', 'https://0123456789abcdef0123456789abcdef@crash.test/1234567'),

@@ -1,9 +1,19 @@
 import { AboutAction } from '../config/app-bar-action';
-import { AboutConfig, DashboardConfig, PhotoGalleryConfig, PhotoList, GridTileStyle, type ActivityConfigFields } from '../config/activity-config';
+import {
+  AboutConfig,
+  DashboardConfig,
+  PhotoGalleryConfig,
+  PhotoList,
+  GridTileStyle,
+  type ActivityConfigFields,
+} from '../config/activity-config';
 
 // Small activity configurations for tests.
 
-export function baseFields(route: string, overrides: Partial<ActivityConfigFields> = {}): ActivityConfigFields {
+export function baseFields(
+  route: string,
+  overrides: Partial<ActivityConfigFields> = {},
+): ActivityConfigFields {
   return {
     route,
     icon: 62210,
@@ -29,12 +39,21 @@ export function galleryConfig(route = '/photogallery_1', overrides: Partial<Acti
 }
 
 export function dashboardConfig(route = '/dashboard_1') {
-  return new DashboardConfig({ ...baseFields(route, { navigationType: 'drawer' }), layout: [], columnCount: 2 });
+  return new DashboardConfig({
+    ...baseFields(route, { navigationType: 'drawer' }),
+    layout: [],
+    columnCount: 2,
+  });
 }
 
 export function aboutConfig(developerPageUrl = 'https://example.org/dev') {
   return new AboutConfig({
-    ...baseFields('/about', { navigationType: 'null', bannerEnabled: false, bannerPlacements: [], interstitialPlacements: [] }),
+    ...baseFields('/about', {
+      navigationType: 'null',
+      bannerEnabled: false,
+      bannerPlacements: [],
+      interstitialPlacements: [],
+    }),
     developerName: 'Dev',
     developerPageUrl,
   });

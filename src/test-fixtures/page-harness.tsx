@@ -28,7 +28,11 @@ export const testAppTheme: ThemeRecord = buildAppTheme({
 });
 
 export function testActivityTheme(appBarBackground: number): ThemeRecord {
-  return buildActivityTheme(testAppTheme, { appBarBackground, appBarTitleColor: 0xffffffff, cardShape: undefined });
+  return buildActivityTheme(testAppTheme, {
+    appBarBackground,
+    appBarTitleColor: 0xffffffff,
+    cardShape: undefined,
+  });
 }
 
 export function testAppConfig(overrides: Partial<AppConfigFields> = {}): AppConfig {

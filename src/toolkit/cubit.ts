@@ -46,8 +46,10 @@ type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void
 
 /** A cubit driven by events, handled one at a time in arrival order. */
 export class Bloc<E, S> extends Cubit<S> {
-  private readonly handlers: Array<{ type: abstract new (...args: never[]) => unknown; handler: Handler<E, S> }> =
-    [];
+  private readonly handlers: Array<{
+    type: abstract new (...args: never[]) => unknown;
+    handler: Handler<E, S>;
+  }> = [];
   private queue: Promise<void> = Promise.resolve();
 
   protected on<T extends E>(type: abstract new (...args: never[]) => T, handler: Handler<T, S>): void {

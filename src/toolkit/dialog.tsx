@@ -18,7 +18,12 @@ export const preloadDialog = dialogFrame.preload;
 export function showDialog<T>(
   navigator: NavigatorController,
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; label?: string; transitionDurationMs?: number; owner?: Route | null } = {},
+  options: {
+    barrierDismissible?: boolean;
+    label?: string;
+    transitionDurationMs?: number;
+    owner?: Route | null;
+  } = {},
 ): Promise<T | undefined> {
   const barrierDismissible = options.barrierDismissible ?? true;
   const route = new DialogRoute<T>(

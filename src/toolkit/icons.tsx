@@ -44,7 +44,12 @@ export function LigatureIcon({ name, size = 24, color, mirrored = false }: IconP
 }
 
 /** A Material Icons glyph named by its original code point. */
-export function MaterialGlyph({ codePoint, size = 24, color, mirrored = false }: IconProps & { codePoint: number }) {
+export function MaterialGlyph({
+  codePoint,
+  size = 24,
+  color,
+  mirrored = false,
+}: IconProps & { codePoint: number }) {
   const name = ligatures.get(codePoint);
   return (
     <span
@@ -60,8 +65,19 @@ export function MaterialGlyph({ codePoint, size = 24, color, mirrored = false }:
 }
 
 /** A glyph of an icon font drawn by code point (the activity icons of "FontAwesome5_Solid"). */
-export function GlyphIcon({ codePoint, family, size = 24, color }: { codePoint: number; family: string; size?: number; color?: string }) {
-  if (family === materialIconsFamily) return <MaterialGlyph codePoint={codePoint} size={size} color={color} />;
+export function GlyphIcon({
+  codePoint,
+  family,
+  size = 24,
+  color,
+}: {
+  codePoint: number;
+  family: string;
+  size?: number;
+  color?: string;
+}) {
+  if (family === materialIconsFamily)
+    return <MaterialGlyph codePoint={codePoint} size={size} color={color} />;
   return (
     <span
       aria-hidden

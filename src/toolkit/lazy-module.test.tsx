@@ -8,7 +8,9 @@ const noWait = () => Promise.resolve();
 /** A fetch that fails `failures` times, then answers `value`. */
 function flaky<T>(failures: number, value: T) {
   let calls = 0;
-  const fetch = vi.fn(() => (calls++ < failures ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(value)));
+  const fetch = vi.fn(() =>
+    calls++ < failures ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(value),
+  );
   return fetch;
 }
 
@@ -60,7 +62,11 @@ async function mount(View: React.ComponentType<{ name: string }>) {
 
 describe('lazyView', () => {
   it('loads on first build, then shows the view', async () => {
-    const View = lazyView(flaky(1, Greeting), { retryDelaysMs: [0], wait: noWait, failed: () => <p>failed</p> });
+    const View = lazyView(flaky(1, Greeting), {
+      retryDelaysMs: [0],
+      wait: noWait,
+      failed: () => <p>failed</p>,
+    });
     await mount(View);
     expect(await screen.findByText('hello you')).toBeTruthy();
   });

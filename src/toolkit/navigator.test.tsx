@@ -2,10 +2,20 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from './error-guard';
-import { Navigator, NavigatorController, PageRoute, RouteNotFoundError, useRoutePushed, useWillPop, type Route } from './navigator';
+import {
+  Navigator,
+  NavigatorController,
+  PageRoute,
+  RouteNotFoundError,
+  useRoutePushed,
+  useWillPop,
+  type Route,
+} from './navigator';
 import { showDialog } from './dialog';
 
-function controller(observers: Array<{ didPush?: (r: Route, p?: Route) => void; didPop?: (r: Route, p?: Route) => void }> = []) {
+function controller(
+  observers: Array<{ didPush?: (r: Route, p?: Route) => void; didPop?: (r: Route, p?: Route) => void }> = [],
+) {
   return new NavigatorController({
     routes: new Map([
       ['/a', () => <p>page a</p>],
@@ -64,13 +74,27 @@ describe('NavigatorController', () => {
   });
 
   // A dialog asked for by page "/b"; `before` runs before it is shown, `after` while it is up.
-  it.each<[string, (nav: NavigatorController, b: Route) => void, (nav: NavigatorController, b: Route) => void, string[], boolean]>([
+  it.each<
+    [
+      string,
+      (nav: NavigatorController, b: Route) => void,
+      (nav: NavigatorController, b: Route) => void,
+      string[],
+      boolean,
+    ]
+  >([
     ['shown over its page', () => {}, () => {}, ['/a', '/b', 'dialog'], true],
     ['its page left before', (nav) => nav.pop(), () => {}, ['/a'], false],
     ['its page is leaving', (_nav, b) => b.markLeaving(), () => {}, ['/a', '/b'], false],
     ['another page covers its page', (nav) => void nav.pushNamed('/c'), () => {}, ['/a', '/b', '/c'], false],
     ['its page is removed under it', () => {}, (nav, b) => nav.removeRoute(b), ['/a'], true],
-    ['its page is replaced', () => {}, (nav) => void nav.pushNamedAndRemoveUntil('/c', (r) => r.name === '/a'), ['/a', '/c'], true],
+    [
+      'its page is replaced',
+      () => {},
+      (nav) => void nav.pushNamedAndRemoveUntil('/c', (r) => r.name === '/a'),
+      ['/a', '/c'],
+      true,
+    ],
   ])('a dialog lives with the page that asked for it: %s', async (_name, before, after, stack, shown) => {
     const nav = controller();
     nav.start();

@@ -37,7 +37,9 @@ export abstract class Route<T = unknown> {
   private exiting = false;
 
   protected constructor(readonly settings: RouteSettings = {}) {
-    this.popped = new Promise<T | undefined>((resolve) => (this.complete = resolve as (value: unknown) => void));
+    this.popped = new Promise<T | undefined>(
+      (resolve) => (this.complete = resolve as (value: unknown) => void),
+    );
   }
 
   abstract readonly opaque: boolean;
@@ -411,7 +413,10 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   });
   return (
     <NavigatorContext.Provider value={controller}>
-      <div className="mw-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div
+        className="mw-navigator"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
         {/* A pre-built page is built and laid out, effects running, but hidden and inert until
             it is pushed: the same keyed layer then moves into the stack and shows. */}
         {(prebuilt ? [prebuilt, ...routes] : routes).map((route) => {

@@ -27,7 +27,12 @@ export function setDebugPrint(sink: Sink): void {
 }
 
 /** Test seam: redirects the channels and returns what each received. */
-export function capturePrints(): { print: string[]; debug: string[]; developer: string[]; restore: () => void } {
+export function capturePrints(): {
+  print: string[];
+  debug: string[];
+  developer: string[];
+  restore: () => void;
+} {
   const captured = { print: [] as string[], debug: [] as string[], developer: [] as string[] };
   const saved = [printSink, debugSink, developerSink] as const;
   printSink = (m) => captured.print.push(m);

@@ -4,7 +4,15 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Entry, SnackBarMessenger } from './snack-bar';
 
 /** The current snack bar of the messenger, `lift` px above the lowest views it must not cover. */
-export function SnackBarView({ entry, messenger, lift }: { entry: Entry; messenger: SnackBarMessenger; lift: number }) {
+export function SnackBarView({
+  entry,
+  messenger,
+  lift,
+}: {
+  entry: Entry;
+  messenger: SnackBarMessenger;
+  lift: number;
+}) {
   return (
     <Snackbar
       open

@@ -39,7 +39,11 @@ describe('SnackBarMessenger', () => {
     );
     let closed: Promise<string> = Promise.resolve('');
     act(() => {
-      closed = messenger.show({ message: 'Offline', durationMs: 20000, action: { label: 'REFRESH', onPressed } });
+      closed = messenger.show({
+        message: 'Offline',
+        durationMs: 20000,
+        action: { label: 'REFRESH', onPressed },
+      });
     });
     act(() => screen.getByText('REFRESH').click());
     await expect(closed).resolves.toBe('action');

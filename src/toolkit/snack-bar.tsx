@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { deferredView } from './deferred-view';
 
 // One messenger at the root: one snack bar at a time, each with its duration, colours and action.
@@ -93,7 +101,8 @@ export function useSnackBarMessenger(): SnackBarMessenger {
 export const snackBarAvoidAttribute = 'data-snack-bar-avoid';
 
 function shown(el: Element): boolean {
-  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) return false;
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true }))
+    return false;
   const r = el.getBoundingClientRect();
   return r.width > 0 && r.height > 0;
 }
@@ -121,7 +130,11 @@ function useLift(active: boolean): number {
     measure();
     // Views come and go (a page pushed or popped, the buttons hidden, a banner loaded).
     const changes = new MutationObserver(schedule);
-    changes.observe(document.body, { subtree: true, childList: true, attributeFilter: [snackBarAvoidAttribute, 'hidden'] });
+    changes.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributeFilter: [snackBarAvoidAttribute, 'hidden'],
+    });
     window.addEventListener('resize', schedule);
     return () => {
       if (frame) cancelAnimationFrame(frame);

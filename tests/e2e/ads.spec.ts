@@ -15,7 +15,11 @@ interface AdNetworkControl {
   completeInitialization(): boolean;
 }
 
-type AdWindow = Window & { __moodyWalls?: { adNetwork?: AdNetworkControl }; __moodyWallsAdNetworkPreset?: unknown; __adFailedPanels?: number };
+type AdWindow = Window & {
+  __moodyWalls?: { adNetwork?: AdNetworkControl };
+  __moodyWallsAdNetworkPreset?: unknown;
+  __adFailedPanels?: number;
+};
 
 /** Settings the simulated network starts with (read when the app first uses it). */
 async function presetAdNetwork(page: Page, settings: Record<string, unknown>): Promise<void> {
@@ -66,7 +70,9 @@ function expectAllNonPersonalised(requests: AdRequestRecord[]): void {
 }
 
 test.describe('banner slot', () => {
-  test('the dashboard, built before the SDK is ready, gains its banner once the SDK is, with one request', async ({ page }) => {
+  test('the dashboard, built before the SDK is ready, gains its banner once the SDK is, with one request', async ({
+    page,
+  }) => {
     await presetAdNetwork(page, { holdInitialization: true, interstitial: { fill: false } });
     await openDashboard(page);
     // Initialisation is held: no bar and no request come within a while.
@@ -74,7 +80,9 @@ test.describe('banner slot', () => {
     await expect(bannerBars(page)).toHaveCount(0);
     expect(await adRequests(page)).toEqual([]);
 
-    expect(await page.evaluate(() => (window as AdWindow).__moodyWalls!.adNetwork!.completeInitialization())).toBe(true);
+    expect(
+      await page.evaluate(() => (window as AdWindow).__moodyWalls!.adNetwork!.completeInitialization()),
+    ).toBe(true);
     const banner = page.getByTestId('simulated-banner');
     await expect(banner).toBeVisible();
     await expect(bannerBars(page)).toHaveCount(1);
@@ -201,7 +209,9 @@ async function closeInterstitial(page: Page): Promise<void> {
 }
 
 test.describe('interstitial gate', () => {
-  test('past the click threshold an interstitial comes first, and the page opens once it is closed', async ({ page }) => {
+  test('past the click threshold an interstitial comes first, and the page opens once it is closed', async ({
+    page,
+  }) => {
     await presetAdNetwork(page, { interstitial: { latencyMs: 100 } });
     const events = eventsOf(page);
     await openDashboard(page);
@@ -216,7 +226,11 @@ test.describe('interstitial gate', () => {
     await expect.poll(() => events.length).toBe(1);
     const event = events[0];
     expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    expect([event.searchParams.get('_v'), event.searchParams.get('n'), event.searchParams.get('e')]).toEqual(['3', 'admob', 'i']);
+    expect([event.searchParams.get('_v'), event.searchParams.get('n'), event.searchParams.get('e')]).toEqual([
+      '3',
+      'admob',
+      'i',
+    ]);
     expect(event.searchParams.get('t')).toMatch(/^\d{13}$/);
     expect(event.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
 

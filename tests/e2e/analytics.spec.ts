@@ -88,11 +88,16 @@ test('a bad ping reply is only logged', async ({ page }) => {
   await expect(page.locator('.mw-navigator')).toBeVisible();
 });
 
-test('a ping reply that never ends times out, and the next ping is still armed', async ({ page, pageErrors }) => {
+test('a ping reply that never ends times out, and the next ping is still armed', async ({
+  page,
+  pageErrors,
+}) => {
   await page.clock.install();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await page.route('**/v3/ping/**', (route) => route.continue({ url: `http://127.0.0.1:${ANALYTICS_PORT}/__endless` }));
+  await page.route('**/v3/ping/**', (route) =>
+    route.continue({ url: `http://127.0.0.1:${ANALYTICS_PORT}/__endless` }),
+  );
   const pings = pingsOf(page);
   await page.goto('/');
   await expect.poll(() => pings.length).toBe(1);
@@ -104,10 +109,15 @@ test('a ping reply that never ends times out, and the next ping is still armed',
   expect(pageErrors).toEqual([]);
 });
 
-test('a 40 MB ping reply is refused at the size cap without holding up the page', async ({ page, pageErrors }) => {
+test('a 40 MB ping reply is refused at the size cap without holding up the page', async ({
+  page,
+  pageErrors,
+}) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await page.route('**/v3/ping/**', (route) => route.continue({ url: `http://127.0.0.1:${ANALYTICS_PORT}/__huge` }));
+  await page.route('**/v3/ping/**', (route) =>
+    route.continue({ url: `http://127.0.0.1:${ANALYTICS_PORT}/__huge` }),
+  );
   await page.goto('/');
   await expect.poll(() => logs.some((l) => l.includes('larger than 65536 bytes'))).toBe(true);
   // Nothing of the reply was applied or printed.

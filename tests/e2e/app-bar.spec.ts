@@ -7,8 +7,10 @@ const dashboardRoute = '/dashboard_1622192109_b69da91b7d';
 const statusBar = 24;
 const toolbar = 56;
 
-const dashboardBar = (page: Page) => page.locator(`.mw-route[data-route="${dashboardRoute}"] .mw-dashboard-app-bar`);
-const galleryBar = (page: Page) => page.locator('.mw-route[data-route^="/photogallery_"]').getByRole('banner');
+const dashboardBar = (page: Page) =>
+  page.locator(`.mw-route[data-route="${dashboardRoute}"] .mw-dashboard-app-bar`);
+const galleryBar = (page: Page) =>
+  page.locator('.mw-route[data-route^="/photogallery_"]').getByRole('banner');
 const aboutPage = (page: Page) => page.locator('.mw-route[data-route="/about"]');
 const aboutBar = (page: Page) => aboutPage(page).getByRole('banner');
 
@@ -51,7 +53,10 @@ const bars: [string, (page: Page) => Promise<void>, (page: Page) => Locator][] =
 ];
 
 for (const [name, open, bar] of bars) {
-  test(`with a status bar of 24 the ${name} search box covers the toolbar below it, its field centred`, async ({ page, pageErrors }) => {
+  test(`with a status bar of 24 the ${name} search box covers the toolbar below it, its field centred`, async ({
+    page,
+    pageErrors,
+  }) => {
     await withStatusBar(page, statusBar);
     await open(page);
     const barBox = await box(bar(page));
@@ -87,14 +92,20 @@ async function iconSizes(bar: Locator): Promise<Record<string, number[]>> {
       const icon = button.querySelector<HTMLElement>('.material-icons');
       if (!icon) continue;
       const r = icon.getBoundingClientRect();
-      out[button.getAttribute('aria-label') ?? ''] = [r.width, r.height, parseFloat(getComputedStyle(icon).fontSize)];
+      out[button.getAttribute('aria-label') ?? ''] = [
+        r.width,
+        r.height,
+        parseFloat(getComputedStyle(icon).fontSize),
+      ];
     }
     return out;
   });
 }
 
 test.describe('app-bar icons', () => {
-  test("the dashboard's icons take the app-bar icon themes' size 34; the About action keeps its 24", async ({ page }) => {
+  test("the dashboard's icons take the app-bar icon themes' size 34; the About action keeps its 24", async ({
+    page,
+  }) => {
     await openDashboard(page);
     expect(await iconSizes(dashboardBar(page).locator('header'))).toEqual({
       'Open navigation menu': [34, 34, 34],
@@ -103,7 +114,9 @@ test.describe('app-bar icons', () => {
     });
   });
 
-  test("a gallery's icons take the app-bar icon themes' size 34; the About action keeps its 24", async ({ page }) => {
+  test("a gallery's icons take the app-bar icon themes' size 34; the About action keeps its 24", async ({
+    page,
+  }) => {
     await openGallery(page);
     expect(await iconSizes(galleryBar(page))).toEqual({
       Back: [34, 34, 34],
@@ -116,7 +129,9 @@ test.describe('app-bar icons', () => {
 test('the About page bar shows its title and a back button only', async ({ page, pageErrors }) => {
   await openAbout(page);
   await expect(aboutBar(page).getByRole('heading', { name: 'About', exact: true })).toBeVisible();
-  const labels = await aboutBar(page).getByRole('button').evaluateAll((els) => els.map((b) => b.getAttribute('aria-label')));
+  const labels = await aboutBar(page)
+    .getByRole('button')
+    .evaluateAll((els) => els.map((b) => b.getAttribute('aria-label')));
   expect(labels).toEqual(['Back']);
   // The About page has no app-bar theme: its back icon is the app theme's primary icon size.
   expect(await iconSizes(aboutBar(page))).toEqual({ Back: [20, 20, 20] });

@@ -9,7 +9,11 @@ interface Controls {
   wallpaperSetter: { calls(): Array<{ path: string; location: number }> };
 }
 
-type RaceWindow = Window & { __moodyWalls?: Controls; __dialogsSeen?: number; __moodyWallsAdNetworkPreset?: unknown };
+type RaceWindow = Window & {
+  __moodyWalls?: Controls;
+  __dialogsSeen?: number;
+  __moodyWallsAdNetworkPreset?: unknown;
+};
 
 /** No interstitial fills until the test turns them on. */
 async function holdAds(page: Page): Promise<void> {
@@ -33,7 +37,8 @@ const dashboard = (page: Page) => page.locator('.mw-dashboard-scroll');
 const tiles = (page: Page) => page.locator('.mw-gallery-tile');
 const viewer = (page: Page) => page.getByTestId('image-viewer');
 const interstitial = (page: Page) => page.getByTestId('simulated-interstitial');
-const galleryCard = (page: Page) => page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
+const galleryCard = (page: Page) =>
+  page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
 
 /** Counts every "Set wallpaper" dialog that enters the page, however briefly. */
 async function countLocationDialogs(page: Page): Promise<void> {
@@ -79,7 +84,15 @@ async function closeViewer(page: Page): Promise<void> {
   await page.waitForTimeout(1200);
   await page.goBack();
   // A back during a slow opening flight is a race of its own, not the one under test here.
-  if (!(await viewer(page).waitFor({ state: 'detached', timeout: 3000 }).then(() => true, () => false))) await page.goBack();
+  if (
+    !(await viewer(page)
+      .waitFor({ state: 'detached', timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      ))
+  )
+    await page.goBack();
   await expect(viewer(page)).toHaveCount(0);
 }
 
@@ -87,7 +100,12 @@ async function closeViewer(page: Page): Promise<void> {
  * Repeats `open` (which shows either its page or an interstitial first) until an interstitial comes;
  * `undo` goes back after each opening that had none.
  */
-async function openUntilInterstitial(page: Page, open: () => Promise<void>, arrived: Locator, undo: () => Promise<void>) {
+async function openUntilInterstitial(
+  page: Page,
+  open: () => Promise<void>,
+  arrived: Locator,
+  undo: () => Promise<void>,
+) {
   for (let i = 0; i < 8; i++) {
     await open();
     await expect(arrived.or(interstitial(page))).toBeVisible();
@@ -123,7 +141,9 @@ const races: BackRace[] = [
     },
     async race(page) {
       await page.evaluate(() => {
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Crop and set as wallpaper'));
+        const button = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('Crop and set as wallpaper'),
+        );
         button!.click();
         // The press has rendered the viewer with its spinner; back comes while the crop is being written.
         requestAnimationFrame(() => history.back());
@@ -175,10 +195,15 @@ const races: BackRace[] = [
       await page.goto('/');
       await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
       await ctl(page, (all) => all.adNetwork.configure({ interstitial: { fill: true, latencyMs: 50 } }));
-      await openUntilInterstitial(page, () => galleryCard(page).click(), tiles(page).first(), async () => {
-        await page.goBack();
-        await expect(tiles(page)).toHaveCount(0);
-      });
+      await openUntilInterstitial(
+        page,
+        () => galleryCard(page).click(),
+        tiles(page).first(),
+        async () => {
+          await page.goBack();
+          await expect(tiles(page)).toHaveCount(0);
+        },
+      );
     },
     async race(page) {
       // Nothing lies below the dashboard: back leaves it where it is.

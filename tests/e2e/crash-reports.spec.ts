@@ -55,7 +55,10 @@ async function kept(page: Page, marker: string) {
         open.onupgradeneeded = () => open.result.createObjectStore('queue');
         open.onsuccess = () => {
           const all = open.result.transaction('queue').objectStore('queue').getAll();
-          all.onsuccess = () => resolve(all.result.map((v) => (typeof v === 'string' ? v : new TextDecoder().decode(v as Uint8Array))));
+          all.onsuccess = () =>
+            resolve(
+              all.result.map((v) => (typeof v === 'string' ? v : new TextDecoder().decode(v as Uint8Array))),
+            );
           all.onerror = () => resolve([]);
         };
         open.onerror = () => resolve([]);
@@ -69,50 +72,64 @@ async function openApp(page: Page) {
   await expect(page.locator('.mw-navigator')).toBeVisible();
 }
 
-test('reports raised while the crash-report host is down are kept and each arrives once when it is back', { annotation: allowsPageErrors('it raises errors on purpose') }, async ({ page }) => {
-  const host = await crashHost(page);
-  await openApp(page);
-  host.state = 'down';
-  const markers = [1, 2, 3].map((n) => `e2e-down-${n}-${Date.now()}`);
-  for (const marker of markers) await raise(page, marker);
-  for (const marker of markers) await expect.poll(() => kept(page, marker), { timeout: 15_000 }).toBe(1);
-  await page.waitForTimeout(6000);
-  expect(await Promise.all(markers.map(arrivals))).toEqual([0, 0, 0]);
+test(
+  'reports raised while the crash-report host is down are kept and each arrives once when it is back',
+  { annotation: allowsPageErrors('it raises errors on purpose') },
+  async ({ page }) => {
+    const host = await crashHost(page);
+    await openApp(page);
+    host.state = 'down';
+    const markers = [1, 2, 3].map((n) => `e2e-down-${n}-${Date.now()}`);
+    for (const marker of markers) await raise(page, marker);
+    for (const marker of markers) await expect.poll(() => kept(page, marker), { timeout: 15_000 }).toBe(1);
+    await page.waitForTimeout(6000);
+    expect(await Promise.all(markers.map(arrivals))).toEqual([0, 0, 0]);
 
-  host.state = 'up';
-  await expect.poll(() => Promise.all(markers.map(arrivals)), { timeout: 60_000, intervals: [1000] }).toEqual([1, 1, 1]);
-  await page.waitForTimeout(3000);
-  expect(await Promise.all(markers.map(arrivals))).toEqual([1, 1, 1]);
-  for (const marker of markers) expect(await kept(page, marker)).toBe(0);
-});
+    host.state = 'up';
+    await expect
+      .poll(() => Promise.all(markers.map(arrivals)), { timeout: 60_000, intervals: [1000] })
+      .toEqual([1, 1, 1]);
+    await page.waitForTimeout(3000);
+    expect(await Promise.all(markers.map(arrivals))).toEqual([1, 1, 1]);
+    for (const marker of markers) expect(await kept(page, marker)).toBe(0);
+  },
+);
 
-test('a crash-report host that never answers holds up no later report', { annotation: allowsPageErrors('it raises errors on purpose') }, async ({ page }) => {
-  const host = await crashHost(page);
-  await openApp(page);
-  host.state = 'silent';
-  const unanswered = [1, 2].map((n) => `e2e-silent-${n}-${Date.now()}`);
-  for (const marker of unanswered) await raise(page, marker);
-  await expect.poll(() => host.held.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+test(
+  'a crash-report host that never answers holds up no later report',
+  { annotation: allowsPageErrors('it raises errors on purpose') },
+  async ({ page }) => {
+    const host = await crashHost(page);
+    await openApp(page);
+    host.state = 'silent';
+    const unanswered = [1, 2].map((n) => `e2e-silent-${n}-${Date.now()}`);
+    for (const marker of unanswered) await raise(page, marker);
+    await expect.poll(() => host.held.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 
-  host.state = 'up';
-  const later = `e2e-after-silence-${Date.now()}`;
-  await raise(page, later);
-  await expect.poll(() => arrivals(later), { timeout: 15_000 }).toBe(1);
-  // The unanswered ones were kept and follow, once each.
-  await expect
-    .poll(() => Promise.all(unanswered.map(arrivals)), { timeout: 60_000, intervals: [1000] })
-    .toEqual([1, 1]);
-  await page.waitForTimeout(3000);
-  expect(await Promise.all([...unanswered, later].map(arrivals))).toEqual([1, 1, 1]);
-});
+    host.state = 'up';
+    const later = `e2e-after-silence-${Date.now()}`;
+    await raise(page, later);
+    await expect.poll(() => arrivals(later), { timeout: 15_000 }).toBe(1);
+    // The unanswered ones were kept and follow, once each.
+    await expect
+      .poll(() => Promise.all(unanswered.map(arrivals)), { timeout: 60_000, intervals: [1000] })
+      .toEqual([1, 1]);
+    await page.waitForTimeout(3000);
+    expect(await Promise.all([...unanswered, later].map(arrivals))).toEqual([1, 1, 1]);
+  },
+);
 
-test('a huge printed value rides along in a report cut short', { annotation: allowsPageErrors('it raises errors on purpose') }, async ({ page }) => {
-  await openApp(page);
-  const marker = `e2e-big-print-${Date.now()}`;
-  await page.evaluate(() => console.log('x'.repeat(8 * 1024 * 1024)));
-  await raise(page, marker);
-  await expect.poll(() => arrivals(marker), { timeout: 15_000 }).toBe(1);
-  const report = (await envelopes()).find((e) => reportedErrors(e).includes(marker))!;
-  expect(report.length).toBeLessThan(100_000);
-  expect(report).toContain('more characters');
-});
+test(
+  'a huge printed value rides along in a report cut short',
+  { annotation: allowsPageErrors('it raises errors on purpose') },
+  async ({ page }) => {
+    await openApp(page);
+    const marker = `e2e-big-print-${Date.now()}`;
+    await page.evaluate(() => console.log('x'.repeat(8 * 1024 * 1024)));
+    await raise(page, marker);
+    await expect.poll(() => arrivals(marker), { timeout: 15_000 }).toBe(1);
+    const report = (await envelopes()).find((e) => reportedErrors(e).includes(marker))!;
+    expect(report.length).toBeLessThan(100_000);
+    expect(report).toContain('more characters');
+  },
+);

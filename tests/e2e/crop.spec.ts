@@ -43,10 +43,18 @@ async function dragRectangle(page: Page, dx: number, dy: number) {
 async function writtenPicture(page: Page) {
   const bytes = await ctl(page, (all) => all.filesystem.read('/cache/cropped_image.jpg'));
   expect(bytes).not.toBeNull();
-  const { data, info } = await sharp(Buffer.from(bytes!)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(Buffer.from(bytes!))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   let transparent = 0;
   for (let i = 3; i < data.length; i += 4) if (data[i] < 255) transparent++;
-  return { format: (await sharp(Buffer.from(bytes!)).metadata()).format, width: info.width, height: info.height, transparent };
+  return {
+    format: (await sharp(Buffer.from(bytes!)).metadata()).format,
+    width: info.width,
+    height: info.height,
+    transparent,
+  };
 }
 
 // Gallery 0: picture 3 is 1080 x 1920, picture 42 is 1920 x 1080; the screen is 412 x 915.
@@ -64,7 +72,10 @@ const moves = [
 
 for (const picture of pictures) {
   for (const [move, dx, dy] of moves) {
-    test(`crop of the ${picture.name} picture, ${move}: the rectangle at full size, opaque`, async ({ page, pageErrors }) => {
+    test(`crop of the ${picture.name} picture, ${move}: the rectangle at full size, opaque`, async ({
+      page,
+      pageErrors,
+    }) => {
       await openViewer(page, picture.index);
       const confirm = await startCrop(page);
       const before = await shownRectangle(page);
@@ -105,21 +116,22 @@ test('inside the rectangle the picture is not dimmed; outside it is', async ({ p
     return data[i] + data[i + 1] + data[i + 2];
   };
   // The picture's own pixels at a point, read from the picture in the editor.
-  const pictureAt = (x: number, y: number) => page.evaluate(
-    ([x, y]) => {
-      const image = document.querySelector('cropper-image') as HTMLElement & { $image: HTMLImageElement };
-      const drawn = image.getBoundingClientRect();
-      const canvas = document.createElement('canvas');
-      canvas.width = 1;
-      canvas.height = 1;
-      const k = image.$image.naturalWidth / drawn.width;
-      const c = canvas.getContext('2d')!;
-      c.drawImage(image.$image, (x - drawn.left) * k, (y - drawn.top) * k, 1, 1, 0, 0, 1, 1);
-      const [r, g, b] = c.getImageData(0, 0, 1, 1).data;
-      return r + g + b;
-    },
-    [x, y],
-  );
+  const pictureAt = (x: number, y: number) =>
+    page.evaluate(
+      ([x, y]) => {
+        const image = document.querySelector('cropper-image') as HTMLElement & { $image: HTMLImageElement };
+        const drawn = image.getBoundingClientRect();
+        const canvas = document.createElement('canvas');
+        canvas.width = 1;
+        canvas.height = 1;
+        const k = image.$image.naturalWidth / drawn.width;
+        const c = canvas.getContext('2d')!;
+        c.drawImage(image.$image, (x - drawn.left) * k, (y - drawn.top) * k, 1, 1, 0, 0, 1, 1);
+        const [r, g, b] = c.getImageData(0, 0, 1, 1).data;
+        return r + g + b;
+      },
+      [x, y],
+    );
   const [ix, iy] = [box.x + box.width * 0.3, box.y + box.height * 0.7];
   expect(Math.abs(brightness(ix, iy) - (await pictureAt(ix, iy)))).toBeLessThan(40);
   // Left of the rectangle, over the picture: the shade darkens it.
@@ -127,7 +139,10 @@ test('inside the rectangle the picture is not dimmed; outside it is', async ({ p
   expect(brightness(ox, oy)).toBeLessThan((await pictureAt(ox, oy)) * 0.6);
 });
 
-test('quick second and third taps on "Crop and set as wallpaper" do nothing; the dialog stays', async ({ page, pageErrors }) => {
+test('quick second and third taps on "Crop and set as wallpaper" do nothing; the dialog stays', async ({
+  page,
+  pageErrors,
+}) => {
   await openViewer(page, 3);
   const confirm = await startCrop(page);
   const box = (await confirm.boundingBox())!;
@@ -150,7 +165,10 @@ test('a snack bar in the viewer stands above its buttons and its banner', async 
   await openViewer(page, 3);
   const confirm = await startCrop(page);
   await confirm.tap();
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Lock screen' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Lock screen' })
+    .tap();
   const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
   await expect(snack).toBeVisible();
   const buttons = (await page.getByTestId('viewer-buttons').boundingBox())!;

@@ -19,7 +19,6 @@ const layoutKinds = [
   'web-link',
 ];
 
-
 const slots = (page: Page) => page.locator('.mw-dashboard-scroll .mw-dashboard-card-slot');
 const scroller = (page: Page) => page.locator('.mw-dashboard-scroll');
 
@@ -102,7 +101,9 @@ async function box(locator: Locator) {
 }
 
 test.describe('dashboard', () => {
-  test('shows the 14 cards of the layout in order, galleries side by side as the tiles say', async ({ page }) => {
+  test('shows the 14 cards of the layout in order, galleries side by side as the tiles say', async ({
+    page,
+  }) => {
     await openDashboard(page);
     await expect(slots(page)).toHaveCount(14);
     expect(await slots(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-card-kind')))).toEqual(

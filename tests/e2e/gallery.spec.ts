@@ -36,9 +36,12 @@ async function openGallery(page: Page) {
 }
 
 async function tapGalleryCard(page: Page) {
-  await page.waitForFunction(() => 'adNetwork' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}));
+  await page.waitForFunction(
+    () => 'adNetwork' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}),
+  );
   await page.evaluate(() => {
-    const c = (window as unknown as { __moodyWalls: { adNetwork: { configure(p: unknown): void } } }).__moodyWalls;
+    const c = (window as unknown as { __moodyWalls: { adNetwork: { configure(p: unknown): void } } })
+      .__moodyWalls;
     c.adNetwork.configure({ interstitial: { fill: false } });
   });
   const card = page.getByRole('group', { name: gallery.title, exact: true });
@@ -55,7 +58,9 @@ async function touchDrag(cdp: CDPSession, x: number, y: number, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('the grid shows two columns of square thumbnail tiles and requests no full picture', async ({ page }) => {
+test('the grid shows two columns of square thumbnail tiles and requests no full picture', async ({
+  page,
+}) => {
   const requests = imageRequests(page);
   await openGallery(page);
   await expect(tiles(page)).toHaveCount(gallery.photos.length);
@@ -79,13 +84,17 @@ test('the grid shows two columns of square thumbnail tiles and requests no full 
   expect(requests.pictures()).toEqual([]);
 });
 
-test('the viewer code is fetched while the gallery is idle, before any tap, and not by the dashboard', async ({ page }) => {
+test('the viewer code is fetched while the gallery is idle, before any tap, and not by the dashboard', async ({
+  page,
+}) => {
   const viewerCode: string[] = [];
   page.on('request', (r) => {
     if (/\/image-viewer-screen-[^/]*\.js$/.test(new URL(r.url()).pathname)) viewerCode.push(r.url());
   });
   await page.goto('/');
-  await expect(page.getByRole('group', { name: gallery.title, exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('group', { name: gallery.title, exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   // The dashboard leaves the viewer code alone: nothing is fetched within a while.
   await page.waitForTimeout(1500);
   expect(viewerCode).toEqual([]);
@@ -103,7 +112,12 @@ test('pulling down at the top edge refreshes the grid and keeps its pictures', a
     new MutationObserver(() => {
       const phase = document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute('data-phase');
       if (phase && w.refreshPhases.at(-1) !== phase) w.refreshPhases.push(phase);
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-phase'],
+    });
   });
   const box = (await page.locator('.mw-gallery-scroll').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
@@ -117,21 +131,27 @@ test('pulling down at the top edge refreshes the grid and keeps its pictures', a
   expect(await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test('a tap on the fourth tile opens the viewer on the fourth picture, which then loads in full', async ({ page }) => {
+test('a tap on the fourth tile opens the viewer on the fourth picture, which then loads in full', async ({
+  page,
+}) => {
   const requests = imageRequests(page);
   await openGallery(page);
   const fourth = gallery.photos[3];
   const pages = await page.locator('.mw-route-page').count();
   await tiles(page).nth(3).tap();
   await expect(page.locator('.mw-route-page')).toHaveCount(pages + 1);
-  await expect(page.locator('.mw-route-page').last().getByText(fourth.title, { exact: true }).first()).toBeVisible();
+  await expect(
+    page.locator('.mw-route-page').last().getByText(fourth.title, { exact: true }).first(),
+  ).toBeVisible();
   await expect
     .poll(() => requests.pictures())
     .toContain(`/downloaded_assets/${gallery.id}/file_${fourth.t}.${fourth.ext}`);
 });
 
 for (const outcome of ['shared', 'refused'] as const) {
-  test(`share from the viewer: the "Sharing" dialog comes and goes, the file is offered under its name (${outcome})`, async ({ page }) => {
+  test(`share from the viewer: the "Sharing" dialog comes and goes, the file is offered under its name (${outcome})`, async ({
+    page,
+  }) => {
     await page.addInitScript((refuse) => {
       const w = window as unknown as { sharedFiles: Array<{ name: string; type: string; size: number }> };
       w.sharedFiles = [];
@@ -179,7 +199,7 @@ test('once the grid has settled no animation runs on the page', async ({ page })
 test.describe('on a phone of pixel ratio 2.625', () => {
   test.use({ deviceScaleFactor: 2.625 });
 
-  test('tiles draw a thumbnail whose short side covers the tile\'s device pixels', async ({ page }) => {
+  test("tiles draw a thumbnail whose short side covers the tile's device pixels", async ({ page }) => {
     await openGallery(page);
     for (const i of [0, 1, 2, 3]) await expect(tiles(page).nth(i)).toHaveAttribute('data-status', 'loaded');
     const drawn = await tiles(page).evaluateAll((els) =>
@@ -210,14 +230,19 @@ test('a tile whose thumbnail cannot be had shows the full picture', async ({ pag
   await openGallery(page);
   const first = tiles(page).nth(0);
   await expect(first).toHaveAttribute('data-status', 'loaded');
-  await expect(first.locator('img')).toHaveAttribute('src', `/downloaded_assets/${gallery.id}/file_${gallery.photos[0].t}.${gallery.photos[0].ext}`);
+  await expect(first.locator('img')).toHaveAttribute(
+    'src',
+    `/downloaded_assets/${gallery.id}/file_${gallery.photos[0].t}.${gallery.photos[0].ext}`,
+  );
   expect(pageErrors).toEqual([]);
 });
 
 test('tiles that failed while offline load after a pull-to-refresh', async ({ page, pageErrors }) => {
   let offline = true;
   await page.route(`**/downloaded_assets/${gallery.id}/**`, (route) =>
-    offline && route.request().resourceType() === 'image' ? route.abort('internetdisconnected') : route.continue(),
+    offline && route.request().resourceType() === 'image'
+      ? route.abort('internetdisconnected')
+      : route.continue(),
   );
   await openGallery(page);
   const shown = [0, 1, 2, 3].map((i) => tiles(page).nth(i));

@@ -41,7 +41,9 @@ async function openDashboard(page: Page): Promise<void> {
   await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
 }
 
-test('starts on the splash, its picture filling the screen and the spinner at the focus point', async ({ page }) => {
+test('starts on the splash, its picture filling the screen and the spinner at the focus point', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   const picture = splash(page).locator('img[src*="splash_1634338130127.png"]');
@@ -69,10 +71,15 @@ test('hands over to the dashboard within 3 to 5 seconds', async ({ page }) => {
   const shownAt = await page.evaluate(() => performance.now());
   // The dashboard is built and laid out while the splash holds, out of sight (visibility hidden):
   // wait for it to show.
-  await page.waitForFunction(() => document.querySelector('.mw-dashboard-scroll')?.checkVisibility({ visibilityProperty: true }) === true, undefined, {
-    timeout: 15_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.mw-dashboard-scroll')?.checkVisibility({ visibilityProperty: true }) === true,
+    undefined,
+    {
+      timeout: 15_000,
+      polling: 50,
+    },
+  );
   const elapsed = (await page.evaluate(() => performance.now())) - shownAt;
   // The splash was on screen a little before we looked, and the poll adds a little after.
   expect(elapsed).toBeGreaterThan(2_500);

@@ -8,10 +8,16 @@ const viewerCode = /\/image-viewer-screen-[^/]*\.js$/;
 
 async function openGalleryWithoutAds(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    (window as unknown as { __moodyWallsAdNetworkPreset: unknown }).__moodyWallsAdNetworkPreset = { interstitial: { fill: false } };
+    (window as unknown as { __moodyWallsAdNetworkPreset: unknown }).__moodyWallsAdNetworkPreset = {
+      interstitial: { fill: false },
+    };
   });
   await page.goto('/');
-  await page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first().click({ timeout: 20_000 });
+  await page
+    .getByRole('group', { name: 'Moody Walls', exact: true })
+    .getByRole('button')
+    .first()
+    .click({ timeout: 20_000 });
   await expect(tiles(page).first()).toBeVisible();
 }
 
@@ -41,7 +47,10 @@ test('offline after the splash, a tile shows "Try again" instead of a blank page
   expect(pageErrors).toEqual([]);
 });
 
-test('a failed fetch is tried again on its own: a short outage opens the viewer with no message', async ({ page, pageErrors }) => {
+test('a failed fetch is tried again on its own: a short outage opens the viewer with no message', async ({
+  page,
+  pageErrors,
+}) => {
   let refused = 0;
   await page.route(viewerCode, (route) => {
     if (refused++ < 2) return route.abort('internetdisconnected');

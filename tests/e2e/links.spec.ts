@@ -13,7 +13,9 @@ async function openApp(page: Page) {
     };
   });
   await page.goto('/');
-  await page.waitForFunction(() => 'urlOpener' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}));
+  await page.waitForFunction(
+    () => 'urlOpener' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}),
+  );
 }
 
 test('the platform is handed the parsed address, not the raw text', async ({ page, pageErrors }) => {

@@ -20,6 +20,15 @@ function run(cmd, args) {
 
 if (existsSync('tools/generate-assets.mjs')) run('node', ['tools/generate-assets.mjs']);
 if (!process.env.E2E_SKIP_BUILD) {
-  run('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  run('node_modules/.bin/vite', [
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
 }
 run('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)]);

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { galleryTitles } from './app-data';
 import { expect, test } from './fixtures';
 
-
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 // Rows the user can see: a faded-out results panel stays in the tree, hidden from assistive technology.
-const resultRows = (page: Page) => page.locator('.mw-search-result:not([aria-hidden] *)').locator('visible=true');
+const resultRows = (page: Page) =>
+  page.locator('.mw-search-result:not([aria-hidden] *)').locator('visible=true');
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
@@ -19,7 +19,9 @@ async function openSearch(page: Page): Promise<void> {
   await expect(searchBox(page)).toBeFocused();
 }
 
-test('typing in the dashboard search shows the matching activities, or "No matches found"', async ({ page }) => {
+test('typing in the dashboard search shows the matching activities, or "No matches found"', async ({
+  page,
+}) => {
   await openDashboard(page);
   await openSearch(page);
   await searchBox(page).pressSequentially('photo gallery');
@@ -44,7 +46,9 @@ test('a back press with the dashboard search open only closes it', async ({ page
   await expect(page.locator('.mw-dashboard-scroll .mw-dashboard-card-slot').first()).toBeVisible();
 });
 
-test('a result row opens its gallery, whose own search closes on back before the page pops', async ({ page }) => {
+test('a result row opens its gallery, whose own search closes on back before the page pops', async ({
+  page,
+}) => {
   await openDashboard(page);
   await openSearch(page);
   await searchBox(page).pressSequentially('stars');
@@ -84,7 +88,11 @@ test.describe('rate-the-app prompt', () => {
     }));
 
   const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
-  const due = { rateApp_minimumDate: String(Date.now() - 60_000), rateApp_launches: '2', rateApp_doNotOpenAgain: 'false' };
+  const due = {
+    rateApp_minimumDate: String(Date.now() - 60_000),
+    rateApp_launches: '2',
+    rateApp_doNotOpenAgain: 'false',
+  };
 
   test('stays away on the first start and stores the first launch', async ({ page }) => {
     const start = Date.now();
@@ -104,7 +112,8 @@ test.describe('rate-the-app prompt', () => {
     await openDashboard(page);
     await expect(rateDialog(page)).toBeVisible();
     await expect(rateDialog(page).getByText('would you mind taking a moment to rate it?')).toBeVisible();
-    for (const label of ['RATE', 'NO THANKS']) await expect(rateDialog(page).getByRole('button', { name: label })).toBeVisible();
+    for (const label of ['RATE', 'NO THANKS'])
+      await expect(rateDialog(page).getByRole('button', { name: label })).toBeVisible();
     const pressed = Date.now();
     await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -126,7 +135,9 @@ test.describe('rate-the-app prompt', () => {
     await openDashboard(page);
     const popup = context.waitForEvent('page');
     await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
-    expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.embermoth.lumenfield.quietgrey');
+    expect((await popup).url()).toBe(
+      'https://play.google.com/store/apps/details?id=com.embermoth.lumenfield.quietgrey',
+    );
     await expect(rateDialog(page)).toHaveCount(0);
     expect((await stored(page)).doNotOpenAgain).toBe('true');
   });

@@ -3,7 +3,6 @@ import { galleryTitles } from './app-data';
 import { expect, test } from './fixtures';
 import { CRASH_PORT } from './stand-ins';
 
-
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
 const topPage = (page: Page) => page.locator('.mw-route-page:not([aria-hidden])').last();
 
@@ -19,14 +18,18 @@ async function recordWindowOpen(page: Page) {
   });
 }
 
-const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+const openedUrls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 
 /** Past the splash to the dashboard, with interstitials that never fill. */
 async function openDashboard(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => 'adNetwork' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}));
+  await page.waitForFunction(
+    () => 'adNetwork' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}),
+  );
   await page.evaluate(() => {
-    const c = (window as unknown as { __moodyWalls: { adNetwork: { configure(p: unknown): void } } }).__moodyWalls;
+    const c = (window as unknown as { __moodyWalls: { adNetwork: { configure(p: unknown): void } } })
+      .__moodyWalls;
     c.adNetwork.configure({ interstitial: { fill: false } });
   });
   await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
@@ -164,7 +167,9 @@ test('addresses that cannot be opened reach the crash report and open nothing', 
   const refused = ['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end'];
   for (const address of refused) {
     await page.evaluate((a) => {
-      (window as unknown as { __moodyWalls: { urlOpener: { open(a: string): void } } }).__moodyWalls.urlOpener.open(a);
+      (
+        window as unknown as { __moodyWalls: { urlOpener: { open(a: string): void } } }
+      ).__moodyWalls.urlOpener.open(a);
     }, address);
   }
   for (const address of refused) {

@@ -23,96 +23,114 @@ test('the app renders its root view at a phone viewport without an uncaught erro
   await page.waitForTimeout(500);
 });
 
-test('an uncaught error reaches the crash-report service with release, user and extras', { annotation: allowsPageErrors('it raises one on purpose') }, async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('.mw-navigator')).toBeVisible();
-  const marker = `e2e-uncaught-${Date.now()}`;
-  await page.evaluate((message) => {
-    setTimeout(() => {
-      throw new Error(message);
+test(
+  'an uncaught error reaches the crash-report service with release, user and extras',
+  { annotation: allowsPageErrors('it raises one on purpose') },
+  async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.mw-navigator')).toBeVisible();
+    const marker = `e2e-uncaught-${Date.now()}`;
+    await page.evaluate((message) => {
+      setTimeout(() => {
+        throw new Error(message);
+      });
+    }, marker);
+
+    let matching: Array<Record<string, unknown> | null> = [];
+    await expect
+      .poll(
+        async () => {
+          matching = (await envelopes())
+            .map(eventOf)
+            .filter((e) => JSON.stringify(e?.exception ?? '').includes(marker));
+          return matching.length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+    // Reported once: the SDK's own handlers are off. A second report would arrive within this second.
+    await page.waitForTimeout(1000);
+    expect(
+      (await envelopes()).map(eventOf).filter((e) => JSON.stringify(e?.exception ?? '').includes(marker)),
+    ).toHaveLength(1);
+    const event = matching[0];
+
+    const e = event as unknown as {
+      release: string;
+      user?: { id?: string };
+      extra?: Record<string, string>;
+      tags?: Record<string, string>;
+    };
+    expect(e.release).toBe('com.embermoth.lumenfield.quietgrey+1.0.0+1004@2.0.10');
+    expect(e.user?.id).toBe('1004');
+    expect(e.extra).toMatchObject({
+      builderVersion: '2.0.10',
+      appId: 'com.embermoth.lumenfield.quietgrey',
+      appVersion: '1.0.0',
+      versionCode: '1004',
     });
-  }, marker);
+    expect(e.tags?.activity).toBeUndefined();
+  },
+);
 
-  let matching: Array<Record<string, unknown> | null> = [];
-  await expect
-    .poll(
-      async () => {
-        matching = (await envelopes())
-          .map(eventOf)
-          .filter((e) => JSON.stringify(e?.exception ?? '').includes(marker));
-        return matching.length;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-  // Reported once: the SDK's own handlers are off. A second report would arrive within this second.
-  await page.waitForTimeout(1000);
-  expect(
-    (await envelopes()).map(eventOf).filter((e) => JSON.stringify(e?.exception ?? '').includes(marker)),
-  ).toHaveLength(1);
-  const event = matching[0];
-
-  const e = event as unknown as {
-    release: string;
-    user?: { id?: string };
-    extra?: Record<string, string>;
-    tags?: Record<string, string>;
-  };
-  expect(e.release).toBe('com.embermoth.lumenfield.quietgrey+1.0.0+1004@2.0.10');
-  expect(e.user?.id).toBe('1004');
-  expect(e.extra).toMatchObject({
-    builderVersion: '2.0.10',
-    appId: 'com.embermoth.lumenfield.quietgrey',
-    appVersion: '1.0.0',
-    versionCode: '1004',
-  });
-  expect(e.tags?.activity).toBeUndefined();
-});
-
-test('an error raised before the crash reporter is ready reaches the crash-report service once', { annotation: allowsPageErrors('it raises one on purpose') }, async ({ page }) => {
-  // Hold the crash reporter's SDK until the error has been raised.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let sdkRequests = 0;
-  await page.route(/crash-reporter-sentry-[^/]*\.js$/, async (route) => {
-    sdkRequests++;
-    await held;
-    await route.continue();
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect.poll(() => sdkRequests).toBe(1);
-  const isReady = () =>
-    page.evaluate(() => (window as unknown as { __moodyWalls: { crashReporter: { isReady(): boolean } } }).__moodyWalls.crashReporter.isReady());
-  expect(await isReady()).toBe(false);
-
-  const marker = `e2e-early-${Date.now()}`;
-  await page.evaluate((message) => {
-    setTimeout(() => {
-      throw new Error(message);
+test(
+  'an error raised before the crash reporter is ready reaches the crash-report service once',
+  { annotation: allowsPageErrors('it raises one on purpose') },
+  async ({ page }) => {
+    // Hold the crash reporter's SDK until the error has been raised.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sdkRequests = 0;
+    await page.route(/crash-reporter-sentry-[^/]*\.js$/, async (route) => {
+      sdkRequests++;
+      await held;
+      await route.continue();
     });
-  }, marker);
-  await page.waitForTimeout(300);
-  const withMarker = async () =>
-    (await envelopes()).map(eventOf).filter((e) => JSON.stringify(e?.exception ?? '').includes(marker));
-  expect(await withMarker()).toHaveLength(0);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect.poll(() => sdkRequests).toBe(1);
+    const isReady = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __moodyWalls: { crashReporter: { isReady(): boolean } } }
+        ).__moodyWalls.crashReporter.isReady(),
+      );
+    expect(await isReady()).toBe(false);
 
-  release();
-  await expect.poll(isReady).toBe(true);
-  await expect.poll(async () => (await withMarker()).length, { timeout: 15_000 }).toBe(1);
-  await page.waitForTimeout(1000);
-  const events = await withMarker();
-  expect(events).toHaveLength(1);
-  expect((events[0] as { release?: string }).release).toBe('com.embermoth.lumenfield.quietgrey+1.0.0+1004@2.0.10');
-});
+    const marker = `e2e-early-${Date.now()}`;
+    await page.evaluate((message) => {
+      setTimeout(() => {
+        throw new Error(message);
+      });
+    }, marker);
+    await page.waitForTimeout(300);
+    const withMarker = async () =>
+      (await envelopes()).map(eventOf).filter((e) => JSON.stringify(e?.exception ?? '').includes(marker));
+    expect(await withMarker()).toHaveLength(0);
 
-test('the static splash of the page is taken over by the splash screen at the same place', async ({ page }) => {
+    release();
+    await expect.poll(isReady).toBe(true);
+    await expect.poll(async () => (await withMarker()).length, { timeout: 15_000 }).toBe(1);
+    await page.waitForTimeout(1000);
+    const events = await withMarker();
+    expect(events).toHaveLength(1);
+    expect((events[0] as { release?: string }).release).toBe(
+      'com.embermoth.lumenfield.quietgrey+1.0.0+1004@2.0.10',
+    );
+  },
+);
+
+test('the static splash of the page is taken over by the splash screen at the same place', async ({
+  page,
+}) => {
   // Without the app's script the page shows only its static splash.
   await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
   await page.goto('/');
   const staticSpinner = page.locator('#static-splash .mw-static-spinner');
   await expect(staticSpinner).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('.mw-static-picture')?.complete)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('.mw-static-picture')?.complete))
+    .toBe(true);
   const before = await staticSpinner.boundingBox();
   const picture = await page.locator('.mw-static-picture').boundingBox();
 
@@ -128,61 +146,92 @@ type HoldWindow = Window & {
   __moodyWalls?: { adNetwork?: { initialized: boolean; requests: Array<{ format: string }> } };
 };
 
-test('the dashboard is built and laid out during the splash hold, and acts only once it is pushed', { annotation: allowsPageErrors('it raises one on purpose') }, async ({ page }) => {
-  await page.goto('/');
-  const splash = page.getByTestId('splash-screen');
-  const layer = page.locator('.mw-route:has(.mw-dashboard-page)');
-  // While the splash holds, with the ad SDK ready: the dashboard's cards are there at their real
-  // size, in a hidden and inert layer.
-  await page.waitForFunction(
-    () => {
-      const ads = (window as HoldWindow).__moodyWalls?.adNetwork;
-      const slots = [...document.querySelectorAll('.mw-route:has(.mw-dashboard-page) .mw-dashboard-card-slot')];
-      return ads?.initialized === true && slots.length > 0 && slots.every((s) => s.getBoundingClientRect().width > 100);
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  await expect(splash).toBeVisible();
-  expect(await layer.evaluate((el) => [getComputedStyle(el).visibility, el.getAttribute('aria-hidden'), (el as HTMLElement).inert])).toEqual(['hidden', 'true', true]);
-  expect((await layer.locator('.mw-dashboard-scroll').boundingBox())?.width).toBe(412);
-  await expect(layer.getByTestId('banner-bar')).toHaveCount(0);
-  // A quiet moment in which an early request would be made.
-  await page.waitForTimeout(300);
-  await expect(splash).toBeVisible();
-  const formats = () => page.evaluate(() => (window as HoldWindow).__moodyWalls!.adNetwork!.requests.map((r) => r.format));
-  expect((await formats()).filter((f) => f !== 'interstitial')).toEqual([]);
-
-  // At the hold's end the same layer shows, and asks for its banner and native ads.
-  await expect(splash).toHaveCount(0, { timeout: 20_000 });
-  await expect(layer).toBeVisible();
-  expect(await layer.evaluate((el) => [el.getAttribute('aria-hidden'), (el as HTMLElement).inert])).toEqual([null, false]);
-  await expect.poll(async () => new Set((await formats()).filter((f) => f !== 'interstitial'))).toEqual(new Set(['banner', 'native']));
-  await expect(layer.getByTestId('banner-bar')).toHaveCount(1);
-
-  // The push at the hold's end went through the navigator's observers: the crash report's
-  // navigation breadcrumbs.
-  const isReady = () => page.evaluate(() => (window as unknown as { __moodyWalls: { crashReporter: { isReady(): boolean } } }).__moodyWalls.crashReporter.isReady());
-  await expect.poll(isReady, { timeout: 15_000 }).toBe(true);
-  const marker = `e2e-after-hold-${Date.now()}`;
-  await page.evaluate((message) => {
-    setTimeout(() => {
-      throw new Error(message);
-    });
-  }, marker);
-  let event: Record<string, unknown> | undefined;
-  await expect
-    .poll(
-      async () => {
-        event = (await envelopes()).map(eventOf).find((e) => JSON.stringify(e?.exception ?? '').includes(marker)) ?? undefined;
-        return event !== undefined;
+test(
+  'the dashboard is built and laid out during the splash hold, and acts only once it is pushed',
+  { annotation: allowsPageErrors('it raises one on purpose') },
+  async ({ page }) => {
+    await page.goto('/');
+    const splash = page.getByTestId('splash-screen');
+    const layer = page.locator('.mw-route:has(.mw-dashboard-page)');
+    // While the splash holds, with the ad SDK ready: the dashboard's cards are there at their real
+    // size, in a hidden and inert layer.
+    await page.waitForFunction(
+      () => {
+        const ads = (window as HoldWindow).__moodyWalls?.adNetwork;
+        const slots = [
+          ...document.querySelectorAll('.mw-route:has(.mw-dashboard-page) .mw-dashboard-card-slot'),
+        ];
+        return (
+          ads?.initialized === true &&
+          slots.length > 0 &&
+          slots.every((s) => s.getBoundingClientRect().width > 100)
+        );
       },
+      undefined,
       { timeout: 15_000 },
-    )
-    .toBe(true);
-  const crumbs = ((event as { breadcrumbs?: Array<{ category?: string; data?: unknown }> }).breadcrumbs ?? []).filter((b) => b.category === 'navigation');
-  const home = await layer.getAttribute('data-route');
-  expect(home).toMatch(/^\/dashboard/);
-  // One push, from the hold's end, replacing the splash.
-  expect(crumbs.map((b) => b.data)).toEqual([{ to: '/' }, { to: home }]);
-});
+    );
+    await expect(splash).toBeVisible();
+    expect(
+      await layer.evaluate((el) => [
+        getComputedStyle(el).visibility,
+        el.getAttribute('aria-hidden'),
+        (el as HTMLElement).inert,
+      ]),
+    ).toEqual(['hidden', 'true', true]);
+    expect((await layer.locator('.mw-dashboard-scroll').boundingBox())?.width).toBe(412);
+    await expect(layer.getByTestId('banner-bar')).toHaveCount(0);
+    // A quiet moment in which an early request would be made.
+    await page.waitForTimeout(300);
+    await expect(splash).toBeVisible();
+    const formats = () =>
+      page.evaluate(() => (window as HoldWindow).__moodyWalls!.adNetwork!.requests.map((r) => r.format));
+    expect((await formats()).filter((f) => f !== 'interstitial')).toEqual([]);
+
+    // At the hold's end the same layer shows, and asks for its banner and native ads.
+    await expect(splash).toHaveCount(0, { timeout: 20_000 });
+    await expect(layer).toBeVisible();
+    expect(await layer.evaluate((el) => [el.getAttribute('aria-hidden'), (el as HTMLElement).inert])).toEqual(
+      [null, false],
+    );
+    await expect
+      .poll(async () => new Set((await formats()).filter((f) => f !== 'interstitial')))
+      .toEqual(new Set(['banner', 'native']));
+    await expect(layer.getByTestId('banner-bar')).toHaveCount(1);
+
+    // The push at the hold's end went through the navigator's observers: the crash report's
+    // navigation breadcrumbs.
+    const isReady = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __moodyWalls: { crashReporter: { isReady(): boolean } } }
+        ).__moodyWalls.crashReporter.isReady(),
+      );
+    await expect.poll(isReady, { timeout: 15_000 }).toBe(true);
+    const marker = `e2e-after-hold-${Date.now()}`;
+    await page.evaluate((message) => {
+      setTimeout(() => {
+        throw new Error(message);
+      });
+    }, marker);
+    let event: Record<string, unknown> | undefined;
+    await expect
+      .poll(
+        async () => {
+          event =
+            (await envelopes())
+              .map(eventOf)
+              .find((e) => JSON.stringify(e?.exception ?? '').includes(marker)) ?? undefined;
+          return event !== undefined;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    const crumbs = (
+      (event as { breadcrumbs?: Array<{ category?: string; data?: unknown }> }).breadcrumbs ?? []
+    ).filter((b) => b.category === 'navigation');
+    const home = await layer.getAttribute('data-route');
+    expect(home).toMatch(/^\/dashboard/);
+    // One push, from the hold's end, replacing the splash.
+    expect(crumbs.map((b) => b.data)).toEqual([{ to: '/' }, { to: home }]);
+  },
+);

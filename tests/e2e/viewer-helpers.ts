@@ -14,7 +14,9 @@ export interface Controls {
 /** Runs `fn` in the page on the test controls; `fn` is sent as source, so it may use nothing outside. */
 export async function ctl<T>(page: Page, fn: (all: Controls) => T | Promise<T>): Promise<T> {
   await page.waitForFunction(() => '__moodyWalls' in window);
-  const handle = await page.evaluateHandle(() => (window as unknown as { __moodyWalls: Controls }).__moodyWalls);
+  const handle = await page.evaluateHandle(
+    () => (window as unknown as { __moodyWalls: Controls }).__moodyWalls,
+  );
   try {
     return await handle.evaluate(fn as never);
   } finally {
@@ -25,7 +27,9 @@ export async function ctl<T>(page: Page, fn: (all: Controls) => T | Promise<T>):
 /** The dashboard, then the first gallery, with no interstitial on the way (or later). */
 export async function openGallery(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => 'adNetwork' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}));
+  await page.waitForFunction(
+    () => 'adNetwork' in ((window as unknown as { __moodyWalls?: object }).__moodyWalls ?? {}),
+  );
   await ctl(page, (all) => all.adNetwork.configure({ interstitial: { fill: false } }));
   await page.getByRole('button', { name: 'Moody Walls', exact: true }).tap({ timeout: 20_000 });
   await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
@@ -36,7 +40,9 @@ export async function viewerCodeLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => /\/image-viewer-screen-[^/]*\.js$/.test(new URL(e.name).pathname)),
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/image-viewer-screen-[^/]*\.js$/.test(new URL(e.name).pathname)),
       ),
     )
     .toBe(true);

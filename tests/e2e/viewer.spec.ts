@@ -20,16 +20,22 @@ interface Controls {
 /** Runs `fn` in the page on the test controls; `fn` is sent as source, so it may use nothing outside. */
 async function ctl<T>(page: Page, fn: (all: Controls) => T | Promise<T>): Promise<T> {
   await page.waitForFunction(() => '__moodyWalls' in window);
-  const handle = await page.evaluateHandle(() => (window as unknown as { __moodyWalls: Controls }).__moodyWalls);
+  const handle = await page.evaluateHandle(
+    () => (window as unknown as { __moodyWalls: Controls }).__moodyWalls,
+  );
   try {
-    return (await handle.evaluate(fn as never));
+    return await handle.evaluate(fn as never);
   } finally {
     await handle.dispose();
   }
 }
 
 /** Taps `target` and closes an interstitial if the gate shows one on the way. */
-async function tapThroughGate(page: Page, target: ReturnType<Page['locator']>, arrived: ReturnType<Page['locator']>) {
+async function tapThroughGate(
+  page: Page,
+  target: ReturnType<Page['locator']>,
+  arrived: ReturnType<Page['locator']>,
+) {
   await target.tap();
   await expect
     .poll(
@@ -46,7 +52,11 @@ async function tapThroughGate(page: Page, target: ReturnType<Page['locator']>, a
 async function openViewer(page: Page, index = 3) {
   await page.goto('/');
   const title = page.getByTestId('viewer-title');
-  await tapThroughGate(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), page.locator('[data-hero-tag="0"]'));
+  await tapThroughGate(
+    page,
+    page.getByRole('button', { name: 'Moody Walls', exact: true }),
+    page.locator('[data-hero-tag="0"]'),
+  );
   await tapThroughGate(page, page.locator(`[data-hero-tag="${index}"]`), title);
   return title;
 }
@@ -73,7 +83,10 @@ async function swipe(page: Page, fromX: number, toX: number) {
   const y = 450;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
+    });
     // A finger's pace: one move a frame, which sets the swipe's speed.
     await page.waitForTimeout(16);
   }
@@ -93,7 +106,9 @@ async function cropAndConfirm(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
 }
 
-test('tile 3 opens the viewer on picture 3 with its title; a swipe shows the next title', async ({ page }) => {
+test('tile 3 opens the viewer on picture 3 with its title; a swipe shows the next title', async ({
+  page,
+}) => {
   const title = await openViewer(page, 3);
   await expect(title).toHaveText('dim streetlight');
   await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
@@ -104,7 +119,9 @@ test('tile 3 opens the viewer on picture 3 with its title; a swipe shows the nex
 
 test('the viewer buttons draw their Material icons as single glyphs of the icon font', async ({ page }) => {
   await openViewer(page, 3);
-  await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"', 'share'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"', 'share')))
+    .toBe(true);
   for (const [name, ligature] of [
     ['Back', 'arrow_back'],
     ['Zoom', 'zoom_out_map'],
@@ -124,9 +141,15 @@ test('the viewer buttons draw their Material icons as single glyphs of the icon 
   }
 });
 
-test('a page whose picture is still loading shows a 20 x 20 indicator in its centre until it arrives', async ({ page }) => {
+test('a page whose picture is still loading shows a 20 x 20 indicator in its centre until it arrives', async ({
+  page,
+}) => {
   await page.goto('/');
-  await tapThroughGate(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), page.locator('[data-hero-tag="5"]'));
+  await tapThroughGate(
+    page,
+    page.getByRole('button', { name: 'Moody Walls', exact: true }),
+    page.locator('[data-hero-tag="5"]'),
+  );
   const thumb = await page.locator('[data-hero-tag="5"] img').getAttribute('src');
   const stem = /\/thumbs\/(file_\d+)\.webp$/.exec(thumb ?? '')![1];
   let release!: () => void;
@@ -147,9 +170,14 @@ test('a page whose picture is still loading shows a 20 x 20 indicator in its cen
   await expect(title).not.toHaveText('tristeza azul');
   const indicator = page.getByTestId('photo-loading').getByRole('progressbar');
   await expect(indicator).toBeVisible();
-  const [box, pages] = await Promise.all([indicator.boundingBox(), page.getByTestId('photo-pages').boundingBox()]);
+  const [box, pages] = await Promise.all([
+    indicator.boundingBox(),
+    page.getByTestId('photo-pages').boundingBox(),
+  ]);
   // The indicator spins, so its layout size is read instead of its (rotated) box.
-  expect(await indicator.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([20, 20]);
+  expect(
+    await indicator.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
+  ).toEqual([20, 20]);
   expect(box!.x + box!.width / 2).toBeCloseTo(pages!.x + pages!.width / 2, 0);
   expect(box!.y + box!.height / 2).toBeCloseTo(pages!.y + pages!.height / 2, 0);
   release();
@@ -173,7 +201,9 @@ test('a tap on the picture toggles the controls and the background', async ({ pa
   await expect.poll(background).toBe('rgb(241, 247, 245)');
 });
 
-test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Both" sets 1 then 2', async ({ page }) => {
+test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Both" sets 1 then 2', async ({
+  page,
+}) => {
   await openViewer(page, 3);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   // The spinner may be brief; crop mode must follow it.
@@ -194,7 +224,8 @@ test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Bo
   await expect(dialog).toBeVisible();
   const rows = dialog.getByRole('button');
   await expect(rows).toHaveCount(3);
-  for (const [i, name] of ['Home screen', 'Lock screen', 'Both'].entries()) await expect(rows.nth(i)).toHaveAccessibleName(name);
+  for (const [i, name] of ['Home screen', 'Lock screen', 'Both'].entries())
+    await expect(rows.nth(i)).toHaveAccessibleName(name);
 
   const saved = await ctl(page, (all) => {
     const fs = all.filesystem;
@@ -228,7 +259,10 @@ test('a setter answering 0 for the lock screen shows "There was an error."', asy
   await openViewer(page, 3);
   await ctl(page, (all) => all.wallpaperSetter.answerNext(0));
   await cropAndConfirm(page);
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Lock screen' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Lock screen' })
+    .tap();
   await expect(page.getByRole('status').filter({ hasText: 'There was an error.' })).toBeVisible();
   expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([{ path: croppedPath, location: 2 }]);
 });
@@ -237,14 +271,18 @@ for (const [name, body] of [
   ['corrupt', { status: 200, contentType: 'image/jpeg', body: 'definitely not a picture' }],
   ['missing', { status: 404, contentType: 'text/plain', body: 'Not Found' }],
 ] as const) {
-  test(`a picture whose bytes are ${name} reports the crop error and leaves the viewer usable`, async ({ page }) => {
+  test(`a picture whose bytes are ${name} reports the crop error and leaves the viewer usable`, async ({
+    page,
+  }) => {
     const title = await openViewer(page, 3);
     // Only the wallpaper flow's fetch of the bytes is broken; the page keeps its decoded picture.
     await page.route('**/downloaded_assets/photogallery_1622192922_64f782d5f2/file_*', (route) =>
       route.request().resourceType() === 'fetch' ? route.fulfill(body) : route.continue(),
     );
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    const snack = page.getByRole('status').filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
+    const snack = page
+      .getByRole('status')
+      .filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
     await expect(snack).toBeVisible();
     await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'viewer');
     await expect(page.getByTestId('viewer-spinner')).toHaveCount(0);
@@ -257,11 +295,16 @@ for (const [name, body] of [
   });
 }
 
-test('leaving the viewer while the wallpaper is being set shows no snack bar and raises nothing', async ({ page }) => {
+test('leaving the viewer while the wallpaper is being set shows no snack bar and raises nothing', async ({
+  page,
+}) => {
   await openViewer(page, 3);
   await ctl(page, (all) => all.wallpaperSetter.setLatency(1500));
   await cropAndConfirm(page);
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .tap();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   await expect.poll(() => ctl(page, (all) => all.wallpaperSetter.calls().length)).toBe(1);
@@ -288,7 +331,9 @@ async function doubleTap(page: Page) {
   await page.touchscreen.tap(200, 450);
 }
 
-test('double tap cycles contained and covering; the zoom button covers and hides the controls; back flies home', async ({ page }) => {
+test('double tap cycles contained and covering; the zoom button covers and hides the controls; back flies home', async ({
+  page,
+}) => {
   const title = await openViewer(page, 3);
   // The generated pictures are portrait 9:16; contained on a 412 x 915 screen is 412 wide.
   const contained = { width: 412, height: 732 };
@@ -319,7 +364,9 @@ test('the picture flies from its tile on opening and back to it on going back', 
   const tileBox = (await tile.boundingBox())!;
   // Every frame, the box of the picture on screen (the opening shows the tile's thumbnail first).
   await page.evaluate(() => {
-    const w = window as unknown as { __flight: Array<{ x: number; y: number; width: number; height: number }> };
+    const w = window as unknown as {
+      __flight: Array<{ x: number; y: number; width: number; height: number }>;
+    };
     w.__flight = [];
     const sample = () => {
       const r = [...document.querySelectorAll('.pswp__img')]
@@ -331,7 +378,9 @@ test('the picture flies from its tile on opening and back to it on going back', 
     requestAnimationFrame(sample);
   });
   const flight = () =>
-    page.evaluate(() => (window as unknown as { __flight: Array<{ x: number; y: number; width: number }> }).__flight);
+    page.evaluate(
+      () => (window as unknown as { __flight: Array<{ x: number; y: number; width: number }> }).__flight,
+    );
   await tapThroughGate(page, tile, page.getByTestId('viewer-title'));
   await expect.poll(async () => (await flight()).at(-1)?.width).toBe(412);
   const opening = await flight();
@@ -349,7 +398,10 @@ test('the picture flies from its tile on opening and back to it on going back', 
 
 // Back pressed at any moment after a tap on a tile closes the viewer, the opening flight included.
 for (const delayMs of [0, 150, 250, 400, 700]) {
-  test(`back pressed ${delayMs} ms after the tap on a tile closes the viewer`, async ({ page, pageErrors }) => {
+  test(`back pressed ${delayMs} ms after the tap on a tile closes the viewer`, async ({
+    page,
+    pageErrors,
+  }) => {
     await openGallery(page);
     await viewerCodeLoaded(page);
     const tile = page.locator('[data-hero-tag="3"]');

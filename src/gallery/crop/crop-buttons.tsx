@@ -8,7 +8,13 @@ import { WallpaperCropCubit } from './wallpaper-crop-cubit';
 import { WallpaperCropInitial, WallpaperCropWorking } from './wallpaper-crop-state';
 
 /** "Crop and set as wallpaper": shows the spinner, then cuts the rectangle. */
-export function CropConfirmButton({ controller, cubit }: { controller: CropController; cubit: WallpaperCropCubit }) {
+export function CropConfirmButton({
+  controller,
+  cubit,
+}: {
+  controller: CropController;
+  cubit: WallpaperCropCubit;
+}) {
   const ready = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
     () => controller.ready,

@@ -9,7 +9,11 @@ const landscape = { x: 0, y: 193.6, width: 412, height: 231.8 };
 describe('initialSelection', () => {
   it.each([
     ['portrait picture: as tall as the picture', portrait, { x: 67.13, y: 0, width: 278.74, height: 619 }],
-    ['landscape picture: as tall as the picture', landscape, { x: 153.81, y: 193.6, width: 104.37, height: 231.8 }],
+    [
+      'landscape picture: as tall as the picture',
+      landscape,
+      { x: 153.81, y: 193.6, width: 104.37, height: 231.8 },
+    ],
   ])('%s, centred, of the screen ratio', (_name, picture, expected) => {
     const s = initialSelection(picture, screen);
     for (const k of ['x', 'y', 'width', 'height'] as const) expect(s[k], k).toBeCloseTo(expected[k], 1);
@@ -66,7 +70,9 @@ describe('cutRectOf', () => {
   });
 
   it('cuts a rectangle reaching past the picture to the picture, and refuses an unsized one', () => {
-    expect(cutRectOf({ x: -10, y: -10, width: 500, height: 1000 }, portrait, { width: 1080, height: 1920 })).toEqual({
+    expect(
+      cutRectOf({ x: -10, y: -10, width: 500, height: 1000 }, portrait, { width: 1080, height: 1920 }),
+    ).toEqual({
       sx: 0,
       sy: 0,
       sw: 1080,
@@ -79,7 +85,9 @@ describe('cutRectOf', () => {
 });
 
 it('reads the size from a PNG header, and nothing from other bytes', () => {
-  const header = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 3, 0x61, 0, 0, 7, 0x80];
+  const header = [
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 3, 0x61, 0, 0, 7, 0x80,
+  ];
   expect(pngSize(new Uint8Array(header))).toEqual({ width: 865, height: 1920 });
   expect(pngSize(new Uint8Array([0xff, 0xd8, 0xff]))).toBeNull();
 });

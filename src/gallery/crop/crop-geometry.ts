@@ -10,7 +10,12 @@ export interface Box {
 
 /** The picture's edges. The editor keeps fractional positions, so these are not rounded. */
 function inner(picture: Box): { left: number; top: number; right: number; bottom: number } {
-  return { left: picture.x, top: picture.y, right: picture.x + picture.width, bottom: picture.y + picture.height };
+  return {
+    left: picture.x,
+    top: picture.y,
+    right: picture.x + picture.width,
+    bottom: picture.y + picture.height,
+  };
 }
 
 /** The largest rectangle of `aspect` (width / height) inside the picture, centred. */
@@ -43,12 +48,14 @@ export function insidePicture(box: Box, picture: Box): boolean {
 export function fitSelection(proposed: Box, current: Box, picture: Box, aspect: number): Box {
   const b = inner(picture);
   const clampTo = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
-  const moved = Math.abs(proposed.width - current.width) < 1e-6 && Math.abs(proposed.height - current.height) < 1e-6;
+  const moved =
+    Math.abs(proposed.width - current.width) < 1e-6 && Math.abs(proposed.height - current.height) < 1e-6;
   let { x, y, width, height } = proposed;
   if (!moved) {
     x = Math.max(x, b.left);
     y = Math.max(y, b.top);
-    const anchoredTopLeft = Math.abs(proposed.x - current.x) < 1e-6 && Math.abs(proposed.y - current.y) < 1e-6;
+    const anchoredTopLeft =
+      Math.abs(proposed.x - current.x) < 1e-6 && Math.abs(proposed.y - current.y) < 1e-6;
     const roomWidth = anchoredTopLeft ? b.right - x : b.right - b.left;
     const roomHeight = anchoredTopLeft ? b.bottom - y : b.bottom - b.top;
     width = Math.max(1, Math.min(width, roomWidth, roomHeight * aspect));
@@ -78,14 +85,24 @@ export interface CutRect {
  * Maps the selection (in the same screen coordinates as the drawn picture) to the picture's pixels, cut to
  * whole pixels inside the picture: every output pixel is a picture pixel, one to one.
  */
-export function cutRectOf(selection: Box, drawn: Box, natural: { width: number; height: number }): CutRect | null {
+export function cutRectOf(
+  selection: Box,
+  drawn: Box,
+  natural: { width: number; height: number },
+): CutRect | null {
   if (!(natural.width > 0 && natural.height > 0 && drawn.width > 0 && drawn.height > 0)) return null;
   const kx = natural.width / drawn.width;
   const ky = natural.height / drawn.height;
   const left = Math.min(Math.max(Math.round((selection.x - drawn.x) * kx), 0), natural.width - 1);
   const top = Math.min(Math.max(Math.round((selection.y - drawn.y) * ky), 0), natural.height - 1);
-  const right = Math.min(Math.max(Math.round((selection.x + selection.width - drawn.x) * kx), left + 1), natural.width);
-  const bottom = Math.min(Math.max(Math.round((selection.y + selection.height - drawn.y) * ky), top + 1), natural.height);
+  const right = Math.min(
+    Math.max(Math.round((selection.x + selection.width - drawn.x) * kx), left + 1),
+    natural.width,
+  );
+  const bottom = Math.min(
+    Math.max(Math.round((selection.y + selection.height - drawn.y) * ky), top + 1),
+    natural.height,
+  );
   const sw = right - left;
   const sh = bottom - top;
   return { sx: left, sy: top, sw, sh, width: sw, height: sh };

@@ -4,7 +4,14 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CropperImage, CropperSelection } from 'cropperjs';
 import { lazyModule } from '../../toolkit/lazy-module';
 import type { CropController } from './crop-controller';
-import { cutRectOf, fitSelection, initialSelection, insidePicture, type Box as Rect, type CutRect } from './crop-geometry';
+import {
+  cutRectOf,
+  fitSelection,
+  initialSelection,
+  insidePicture,
+  type Box as Rect,
+  type CutRect,
+} from './crop-geometry';
 import { cutPicture } from './png-cutter';
 import type { WallpaperCropCubit } from './wallpaper-crop-cubit';
 
@@ -85,7 +92,10 @@ function boxIn(el: Element, origin: Element): Rect {
 function selectionRect(selection: CropperSelection, image: CropperImage, canvas: Element): CutRect | null {
   const picture = image.$image;
   const chosen = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
-  return cutRectOf(chosen, boxIn(image, canvas), { width: picture.naturalWidth, height: picture.naturalHeight });
+  return cutRectOf(chosen, boxIn(image, canvas), {
+    width: picture.naturalWidth,
+    height: picture.naturalHeight,
+  });
 }
 
 export interface CropViewProps {
@@ -137,7 +147,12 @@ export function CropView({ controller, bytes, cubit }: CropViewProps) {
           const picture = boxIn(image, canvas);
           if (insidePicture(proposed, picture)) return;
           event.preventDefault();
-          const current = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+          const current = {
+            x: selection.x,
+            y: selection.y,
+            width: selection.width,
+            height: selection.height,
+          };
           const fitted = fitSelection(proposed, current, picture, aspectRef.current);
           adjusting = true;
           try {
@@ -164,10 +179,11 @@ export function CropView({ controller, bytes, cubit }: CropViewProps) {
             }
           };
           reset();
-          resetRef.current = () => requestAnimationFrame(() => {
-            image.$center('contain');
-            reset();
-          });
+          resetRef.current = () =>
+            requestAnimationFrame(() => {
+              image.$center('contain');
+              reset();
+            });
           detach = controller.attach({
             crop: () => {
               // The rectangle is read now, while the editor is on screen; the cut works from the bytes.
@@ -199,7 +215,9 @@ export function CropView({ controller, bytes, cubit }: CropViewProps) {
   }, [bytes, controller, cubit, handleColor]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%' }}
+    >
       <Box sx={{ height: 16, width: '100%', flex: 'none', backgroundColor: stripColor }} />
       <Box
         ref={hostRef}

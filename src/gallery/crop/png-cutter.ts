@@ -44,7 +44,10 @@ let workerAllowed = true;
 /** True where pictures can be cut away from the main thread. */
 function canCutInWorker(): boolean {
   return (
-    workerAllowed && typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
+    workerAllowed &&
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof createImageBitmap === 'function'
   );
 }
 
@@ -105,7 +108,9 @@ export async function cutPicture(bytes: Uint8Array, rect: CutRect): Promise<Uint
     : await cutOnMainThread(bytes, rect);
   const size = pngSize(png);
   if (!size || size.width !== rect.width || size.height !== rect.height) {
-    throw new Error(`The crop came out as ${size ? `${size.width}x${size.height}` : 'no picture'}, not ${rect.width}x${rect.height}`);
+    throw new Error(
+      `The crop came out as ${size ? `${size.width}x${size.height}` : 'no picture'}, not ${rect.width}x${rect.height}`,
+    );
   }
   return png;
 }

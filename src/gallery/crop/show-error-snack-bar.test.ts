@@ -29,11 +29,20 @@ function darkTheme(): Theme {
 describe('result snack bars', () => {
   it.each<[string, Theme, string, string]>([
     ['a dark scheme: its primary, not the primary surface', darkTheme(), '#206150', '#ffffff'],
-    ['a theme without a record: the palette', createTheme(), createTheme().palette.primary.main, createTheme().palette.primary.contrastText],
+    [
+      'a theme without a record: the palette',
+      createTheme(),
+      createTheme().palette.primary.main,
+      createTheme().palette.primary.contrastText,
+    ],
   ])('success on %s', (_name, theme, background, text) => {
     const messenger = new SnackBarMessenger();
     showSuccessSnackBar({ messenger, theme }, 'Wallpaper set');
-    expect(messenger.current).toMatchObject({ message: 'Wallpaper set', durationMs: 4000, backgroundColor: background });
+    expect(messenger.current).toMatchObject({
+      message: 'Wallpaper set',
+      durationMs: 4000,
+      backgroundColor: background,
+    });
     expect(messenger.current?.textColor?.toLowerCase()).toBe(text.toLowerCase());
   });
 

@@ -65,31 +65,44 @@ describe('WallpaperCropCubit.loadImage', () => {
   });
 
   it.each([
-    ['a missing asset', () => new AssetImage('downloaded_assets/g/missing.jpg'), general, 'Could not load the asset'],
+    [
+      'a missing asset',
+      () => new AssetImage('downloaded_assets/g/missing.jpg'),
+      general,
+      'Could not load the asset',
+    ],
     ['corrupt bytes', () => new AssetImage('downloaded_assets/g/corrupt.jpg'), general, 'Invalid image data'],
     ['an unknown kind of image', () => new OtherImage(), general, 'Unknown ImageProvider type: OtherImage'],
-    ['a network image while offline', () => new NetworkImage('https://example.invalid/a.jpg'), download, 'NetworkError'],
-  ])('%s: failure with its text, the error only in the debug print, after the state', async (_name, image, text, printed) => {
-    const { cubit, states } = setUp(async () => {
-      throw new NetworkError('Failed to fetch');
-    });
-    const order: string[] = [];
-    cubit.subscribe((s) => order.push(`state:${s.constructor.name}`));
-    const prints = capturePrints();
-    const realDebug = prints.debug.push.bind(prints.debug);
-    prints.debug.push = (...m: string[]) => {
-      order.push('debug');
-      return realDebug(...m);
-    };
-    await cubit.loadImage(image(), bundle);
-    prints.restore();
-    expect(states).toHaveLength(2);
-    expect(states[1]).toBeInstanceOf(WallpaperCropFailure);
-    expect((states[1] as WallpaperCropFailure).message).toBe(text);
-    expect(prints.debug).toHaveLength(1);
-    expect(prints.debug[0]).toContain(printed);
-    expect(order.slice(-2)).toEqual(['state:WallpaperCropFailure', 'debug']);
-  });
+    [
+      'a network image while offline',
+      () => new NetworkImage('https://example.invalid/a.jpg'),
+      download,
+      'NetworkError',
+    ],
+  ])(
+    '%s: failure with its text, the error only in the debug print, after the state',
+    async (_name, image, text, printed) => {
+      const { cubit, states } = setUp(async () => {
+        throw new NetworkError('Failed to fetch');
+      });
+      const order: string[] = [];
+      cubit.subscribe((s) => order.push(`state:${s.constructor.name}`));
+      const prints = capturePrints();
+      const realDebug = prints.debug.push.bind(prints.debug);
+      prints.debug.push = (...m: string[]) => {
+        order.push('debug');
+        return realDebug(...m);
+      };
+      await cubit.loadImage(image(), bundle);
+      prints.restore();
+      expect(states).toHaveLength(2);
+      expect(states[1]).toBeInstanceOf(WallpaperCropFailure);
+      expect((states[1] as WallpaperCropFailure).message).toBe(text);
+      expect(prints.debug).toHaveLength(1);
+      expect(prints.debug[0]).toContain(printed);
+      expect(order.slice(-2)).toEqual(['state:WallpaperCropFailure', 'debug']);
+    },
+  );
 
   it('a failed load followed by a good one ends in editing', async () => {
     const { cubit } = setUp();

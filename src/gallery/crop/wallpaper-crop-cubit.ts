@@ -86,7 +86,9 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
       await this.verifyImage(bytes);
       this.emit(new WallpaperCropEditing(bytes));
     } catch (error) {
-      this.emit(new WallpaperCropFailure(error instanceof NetworkError ? downloadFailureText : cropFailureText));
+      this.emit(
+        new WallpaperCropFailure(error instanceof NetworkError ? downloadFailureText : cropFailureText),
+      );
       debugPrint(String(error));
     }
   }

@@ -12,7 +12,12 @@ it.each([
 ] as const)('%s', (_name, event, status, spinnerOpacity, imageOpacity) => {
   const photos = testPhotos(2);
   renderRoute(() => (
-    <GalleryTile tileStyle={GridTileStyle.imageOnly} photos={photos} index={1} config={testGalleryConfig(photos)} />
+    <GalleryTile
+      tileStyle={GridTileStyle.imageOnly}
+      photos={photos}
+      index={1}
+      config={testGalleryConfig(photos)}
+    />
   ));
   const tile = screen.getByRole('button', { name: photos[1].title });
   const img = tile.querySelector('img');
@@ -26,5 +31,7 @@ it.each([
   expect(overlay.style.transition).toBe('opacity 1s ease-out');
   const shown = tile.querySelector('img');
   expect(shown?.style.opacity ?? null).toBe(imageOpacity);
-  expect(tile.querySelector('[data-glyph="e237"]')?.textContent ?? null).toBe(status === 'failed' ? 'error' : null);
+  expect(tile.querySelector('[data-glyph="e237"]')?.textContent ?? null).toBe(
+    status === 'failed' ? 'error' : null,
+  );
 });

@@ -82,7 +82,11 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
   const full = assetUrl(photo.image);
   // What was tried for which picture and which refresh; anything else starts over with the thumbnail.
   const key = `${thumb.src} ${retryKey}`;
-  const [seen, setSeen] = useState<{ key: string; stage: Stage; status: Status }>({ key, stage: 'thumb', status: 'loading' });
+  const [seen, setSeen] = useState<{ key: string; stage: Stage; status: Status }>({
+    key,
+    stage: 'thumb',
+    status: 'loading',
+  });
   const current = seen.key === key ? seen : { key, stage: 'thumb' as Stage, status: 'loading' as Status };
   const { stage, status } = current;
   const [faded, setFaded] = useState<string | null>(null);
@@ -99,7 +103,11 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
     warmPicture(full);
     const grid = tile.current?.parentElement ?? null;
     const hero = (i: number) => grid?.querySelector<HTMLElement>(`[${heroTagAttribute}="${i}"]`) ?? null;
-    NavigationService.instance.openPageRoute(config, navigator, imageViewerRoute(config, photos, index, hero));
+    NavigationService.instance.openPageRoute(
+      config,
+      navigator,
+      imageViewerRoute(config, photos, index, hero),
+    );
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -163,7 +171,15 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
         </div>
       )}
       {status === 'failed' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <MaterialIcon codePoint={brokenImageIcon} color={theme.palette.error.main} />
         </div>
       ) : (

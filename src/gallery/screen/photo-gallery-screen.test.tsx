@@ -48,7 +48,8 @@ const scroller = () => document.querySelector<HTMLElement>('.mw-gallery-scroll')
 function pull(dy: number) {
   const target = scroller();
   fireEvent.touchStart(target, { touches: [{ clientX: 200, clientY: 100 }] });
-  for (let y = 0; y <= dy; y += 20) fireEvent.touchMove(target, { touches: [{ clientX: 200, clientY: 100 + y }] });
+  for (let y = 0; y <= dy; y += 20)
+    fireEvent.touchMove(target, { touches: [{ clientX: 200, clientY: 100 + y }] });
   fireEvent.touchEnd(target, { touches: [] });
 }
 
@@ -60,17 +61,23 @@ describe('PhotoGalleryScreen', () => {
     expect(firstScreen).toBeLessThan(7);
     renderGallery(photos);
     await waitFor(() => expect(tiles()).toHaveLength(7));
-    expect(document.querySelector<HTMLElement>('.mw-gallery-grid')!.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect(document.querySelector<HTMLElement>('.mw-gallery-grid')!.style.gridTemplateColumns).toBe(
+      'repeat(2, minmax(0, 1fr))',
+    );
     tiles().forEach((tile, i) => {
       expect(tile.getAttribute('aria-label')).toBe(photos[i].title);
       expect(tile.getAttribute('data-hero-tag')).toBe(String(i));
       expect(tile.style.aspectRatio).toBe('1 / 1');
       const img = tile.querySelector('img')!;
-      expect(img.getAttribute('src')).toBe(`/${photos[i].image.replace(/file_(\d+)\.jpg$/, 'thumbs/file_$1.webp')}`);
-      const first = i < firstScreen;
-      expect([img.getAttribute('loading'), img.getAttribute('decoding'), img.getAttribute('fetchpriority')]).toEqual(
-        first ? ['eager', 'async', 'high'] : ['lazy', 'async', 'auto'],
+      expect(img.getAttribute('src')).toBe(
+        `/${photos[i].image.replace(/file_(\d+)\.jpg$/, 'thumbs/file_$1.webp')}`,
       );
+      const first = i < firstScreen;
+      expect([
+        img.getAttribute('loading'),
+        img.getAttribute('decoding'),
+        img.getAttribute('fetchpriority'),
+      ]).toEqual(first ? ['eager', 'async', 'high'] : ['lazy', 'async', 'auto']);
     });
   });
 
@@ -85,7 +92,9 @@ describe('PhotoGalleryScreen', () => {
   it('preloads the thumbnails of the first screen while it builds, and drops the hints when it leaves', async () => {
     const photos = testPhotos(30);
     const firstScreen = firstScreenTileCount(window.innerWidth, window.innerHeight);
-    const hints = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+    const hints = () => [
+      ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+    ];
     const view = renderGallery(photos);
     expect(hints()).toHaveLength(firstScreen);
     hints().forEach((link, i) => {
@@ -246,7 +255,11 @@ describe('PhotoGalleryScreen', () => {
           if (step === 'scroll') fireEvent.scroll(scroller());
           else {
             const ratio = step === 'end' ? 1 : step === 'partly' ? 0.5 : 0;
-            const entry = { target: end, isIntersecting: ratio > 0, intersectionRatio: ratio } as unknown as IntersectionObserverEntry;
+            const entry = {
+              target: end,
+              isIntersecting: ratio > 0,
+              intersectionRatio: ratio,
+            } as unknown as IntersectionObserverEntry;
             act(() => watcher.callback([entry], {} as IntersectionObserver));
           }
         }

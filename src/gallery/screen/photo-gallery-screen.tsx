@@ -2,7 +2,15 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { GridTileStyle, type Photo, type PhotoGalleryConfig } from '../../config/activity-config';
 import { thumbnailSource } from '../source/thumbnail';
 import { ActivityScaffold } from '../../shell/scaffold/activity-scaffold';
@@ -114,12 +122,22 @@ function GalleryBody({
     }
   });
 
-  const known = state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryError || isGridState(state);
+  const known =
+    state instanceof GalleryInitial ||
+    state instanceof GalleryLoading ||
+    state instanceof GalleryError ||
+    isGridState(state);
   useEffect(() => {
     if (!known) debugPrint('Error, unknown GalleryCubit state.');
   }, [known, state]);
 
-  const fill = { flex: '1 1 auto', minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' } as const;
+  const fill = {
+    flex: '1 1 auto',
+    minHeight: 0,
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+  } as const;
 
   if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
     return (
@@ -267,7 +285,12 @@ function GalleryGrid({
     <div
       ref={scrollRef}
       className="mw-gallery-scroll"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
     >
       <div
         className="mw-gallery-grid"

@@ -72,25 +72,32 @@ describe('ShareButton', () => {
   });
 
   it.each([
-    ['the share sheet raises', () => (share.failWith = new Error('No app can take this')), 'Error: No app can take this'],
+    [
+      'the share sheet raises',
+      () => (share.failWith = new Error('No app can take this')),
+      'Error: No app can take this',
+    ],
     ['the asset is missing', () => photos.splice(0, 1, testPhoto(0, 'missing')), 'missing'],
-  ])('when %s: the dialog is hidden, nothing is shown, the failure is debug-printed', async (_name, arrange, printed) => {
-    const original = [...photos];
-    arrange();
-    const prints = capturePrints();
-    try {
-      const { messenger } = renderButton(0);
-      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-      await waitFor(() => expect(prints.debug).toHaveLength(1));
-      expect(prints.debug[0]).toContain(printed);
-      await waitFor(() => expect(dialog()).toBeNull());
-      expect(messenger.current).toBeUndefined();
-      expect(share.shared).toEqual([]);
-    } finally {
-      prints.restore();
-      photos.splice(0, photos.length, ...original);
-    }
-  });
+  ])(
+    'when %s: the dialog is hidden, nothing is shown, the failure is debug-printed',
+    async (_name, arrange, printed) => {
+      const original = [...photos];
+      arrange();
+      const prints = capturePrints();
+      try {
+        const { messenger } = renderButton(0);
+        fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+        await waitFor(() => expect(prints.debug).toHaveLength(1));
+        expect(prints.debug[0]).toContain(printed);
+        await waitFor(() => expect(dialog()).toBeNull());
+        expect(messenger.current).toBeUndefined();
+        expect(share.shared).toEqual([]);
+      } finally {
+        prints.restore();
+        photos.splice(0, photos.length, ...original);
+      }
+    },
+  );
 });
 
 it.each([

@@ -23,7 +23,10 @@ export function roundHalfAwayFromZero(value: number): number {
 async function sharePhoto(photo: Photo): Promise<void> {
   try {
     const bytes = await loadAssetBytes(photo.image);
-    await adapterOf(sharePort).shareFile({ bytes, fileName: photo.fileName, mimeType: 'image/*' }, { sheetTitle: 'Share' });
+    await adapterOf(sharePort).shareFile(
+      { bytes, fileName: photo.fileName, mimeType: 'image/*' },
+      { sheetTitle: 'Share' },
+    );
   } catch (error) {
     debugPrint(String(error));
   }
@@ -51,7 +54,12 @@ export function ShareButton({ photos, pageController }: ShareButtonProps) {
     }
   };
   return (
-    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => press().catch(reportUncaught)}>
+    <Fab
+      color="secondary"
+      aria-label="Share"
+      data-hero-tag="share"
+      onClick={() => press().catch(reportUncaught)}
+    >
       <MaterialIcon codePoint={shareIcon} />
     </Fab>
   );

@@ -23,7 +23,12 @@ import {
 import { AssetPhotoSource, ContentSourceResponse, type PhotoSource } from './photo-source';
 
 const photo = (i: number) =>
-  new Photo(`downloaded_assets/photogallery_1/file_${1634301810203 - i}.jpg`, `Picture ${i}`, '', `Picture ${i}.jpg`);
+  new Photo(
+    `downloaded_assets/photogallery_1/file_${1634301810203 - i}.jpg`,
+    `Picture ${i}`,
+    '',
+    `Picture ${i}.jpg`,
+  );
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(i));
 const screen = { width: 400, height: 800, columnCount: 2 };
 
@@ -102,8 +107,20 @@ describe('loadFirstPage', () => {
     ['no pictures', new ScriptedSource([]), screen, empty, []],
     ['a socket failure', new ScriptedSource(new SocketError('Connection refused')), screen, network, []],
     ['a time-out', new ScriptedSource(new TimeoutError('timed out')), screen, network, []],
-    ['another failure', new ScriptedSource(new Error('disk on fire')), screen, other, ['Error: disk on fire']],
-    ['a screen width of 0', new ScriptedSource([photo(0)]), { ...screen, width: 0 }, other, [expect.any(String) as string]],
+    [
+      'another failure',
+      new ScriptedSource(new Error('disk on fire')),
+      screen,
+      other,
+      ['Error: disk on fire'],
+    ],
+    [
+      'a screen width of 0',
+      new ScriptedSource([photo(0)]),
+      { ...screen, width: 0 },
+      other,
+      [expect.any(String) as string],
+    ],
   ])('%s: loading, then the outcome', async (_name, source, size, outcome, debug) => {
     const cubit = new GalleryCubit(source);
     const seen = record(cubit);
@@ -154,7 +171,11 @@ describe('refresh', () => {
     await cubit.refresh();
     const state = cubit.state as GalleryRefreshError;
     expect(state).toBeInstanceOf(GalleryRefreshError);
-    expect([state.title, state.message, state.photos]).toEqual([galleryTexts.otherTitle, galleryTexts.otherMessage, first]);
+    expect([state.title, state.message, state.photos]).toEqual([
+      galleryTexts.otherTitle,
+      galleryTexts.otherMessage,
+      first,
+    ]);
     expect(prints.debug).toEqual(['Error: bad data']);
     expect(connectivity.listenerCount).toBe(0);
   });
@@ -217,7 +238,11 @@ describe('refresh', () => {
     await cubit.refresh();
     answerLate(true);
     await flush();
-    expect(seen.map((s) => s.constructor)).toEqual([GalleryConnectionRestored, GalleryRefreshing, GalleryLoaded]);
+    expect(seen.map((s) => s.constructor)).toEqual([
+      GalleryConnectionRestored,
+      GalleryRefreshing,
+      GalleryLoaded,
+    ]);
   });
 
   it('a second failed refresh replaces the watch instead of adding one', async () => {
@@ -265,9 +290,24 @@ describe('states', () => {
     ['loaded, any photos', new GalleryLoaded(a), new GalleryLoaded(b), true],
     ['error, same texts', new GalleryError('t', 'm'), new GalleryError('t', 'm'), true],
     ['error, other message', new GalleryError('t', 'm'), new GalleryError('t', 'n'), false],
-    ['refresh error, any fields', new GalleryRefreshError('t', 'm', a), new GalleryRefreshError('u', 'n', b), true],
-    ['next-page error, same fields', new GalleryNextPageError('t', 'm', a), new GalleryNextPageError('t', 'm', photos(2)), true],
-    ['next-page error, other photos', new GalleryNextPageError('t', 'm', a), new GalleryNextPageError('t', 'm', b), false],
+    [
+      'refresh error, any fields',
+      new GalleryRefreshError('t', 'm', a),
+      new GalleryRefreshError('u', 'n', b),
+      true,
+    ],
+    [
+      'next-page error, same fields',
+      new GalleryNextPageError('t', 'm', a),
+      new GalleryNextPageError('t', 'm', photos(2)),
+      true,
+    ],
+    [
+      'next-page error, other photos',
+      new GalleryNextPageError('t', 'm', a),
+      new GalleryNextPageError('t', 'm', b),
+      false,
+    ],
     ['different kinds', new GalleryLoaded(a), new GalleryRefreshing(a), false],
   ])('%s: equal is %s', (_name, x, y, equal) => {
     expect(x.equals(y)).toBe(equal);
@@ -283,6 +323,8 @@ describe('states', () => {
   });
 
   it('the response reads as text with an absent meta as null', () => {
-    expect(String(new ContentSourceResponse(['x', 'y']))).toBe('ContentSourceResponse{data: [x, y], meta: null}');
+    expect(String(new ContentSourceResponse(['x', 'y']))).toBe(
+      'ContentSourceResponse{data: [x, y], meta: null}',
+    );
   });
 });

@@ -87,7 +87,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
       await this.loadPhotos();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit(new GalleryRefreshError(galleryTexts.networkTitle, galleryTexts.networkMessage, this.photos));
+        this.emit(
+          new GalleryRefreshError(galleryTexts.networkTitle, galleryTexts.networkMessage, this.photos),
+        );
         this.watchConnectivity();
       } else {
         debugPrint(String(error));
@@ -117,7 +119,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
       cancel?.();
       if (this.connectivitySubscription === stop) this.connectivitySubscription = null;
     };
-    cancel = adapterOf(connectivityPort).onChange((kind) => unawaited(this.onConnectivityChanged(kind, stop)));
+    cancel = adapterOf(connectivityPort).onChange((kind) =>
+      unawaited(this.onConnectivityChanged(kind, stop)),
+    );
     this.connectivitySubscription = stop;
   }
 

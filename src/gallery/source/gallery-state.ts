@@ -119,7 +119,8 @@ export function galleryStatePhotos(state: GalleryState): readonly Photo[] {
 
 export const galleryTexts = Object.freeze({
   networkTitle: 'Network error',
-  networkMessage: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  networkMessage:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
   otherTitle: 'Error',
   otherMessage: 'There was an error while trying to display pictures.',
   emptyTitle: 'No pictures found',

@@ -125,7 +125,9 @@ describe('ImageViewerScreen', () => {
     overrideTargetPlatform(platform);
     openViewer(1);
     const buttons = within(screen.getByTestId('viewer-buttons')).getAllByRole('button');
-    expect(buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent?.replace('wallpaper', '').trim())).toEqual(names);
+    expect(
+      buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent?.replace('wallpaper', '').trim()),
+    ).toEqual(names);
     expect(screen.getByRole('button', { name: 'Back' }).textContent).toBe(backGlyph);
   });
 
@@ -195,7 +197,9 @@ describe('ImageViewerScreen', () => {
     const { messenger } = openViewer(0);
     const prints = capturePrints();
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
-    await waitFor(() => expect(messenger.current?.message).toBe('An error has occurred while trying to set wallpaper.'));
+    await waitFor(() =>
+      expect(messenger.current?.message).toBe('An error has occurred while trying to set wallpaper.'),
+    );
     prints.restore();
     expect(messenger.current?.durationMs).toBe(4000);
     expect(mode()).toBe('viewer');

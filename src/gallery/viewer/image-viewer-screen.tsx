@@ -57,7 +57,15 @@ export function ImageViewerScreen(props: ImageViewerScreenProps) {
   );
 }
 
-function ViewerAppBar({ title, leading, position }: { title: string; leading: ReactNode; position: 'absolute' | 'static' }) {
+function ViewerAppBar({
+  title,
+  leading,
+  position,
+}: {
+  title: string;
+  leading: ReactNode;
+  position: 'absolute' | 'static';
+}) {
   return (
     <AppBar position={position} elevation={4} sx={{ zIndex: 2 }}>
       <Toolbar>
@@ -166,7 +174,14 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
               <CropView controller={cropController} bytes={cropState.bytes} cubit={cropCubit} />
               <Box
                 {...{ [snackBarAvoidAttribute]: '' }}
-                sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}
+                sx={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: 16,
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
               >
                 <CropConfirmButton controller={cropController} cubit={cropCubit} />
               </Box>
@@ -219,7 +234,9 @@ function ImageViewerContent({ config, photos, initialIndex, pageController, hero
                   <MaterialGlyph codePoint={zoomIcon} />
                 </Fab>
                 <ShareButton photos={photos} pageController={pageController} />
-                {offersWallpaper && photos[currentIndex] && <SetWallpaperButton image={photos[currentIndex].image} />}
+                {offersWallpaper && photos[currentIndex] && (
+                  <SetWallpaperButton image={photos[currentIndex].image} />
+                )}
               </Box>
             )}
             {cropState instanceof WallpaperCropWorking && (

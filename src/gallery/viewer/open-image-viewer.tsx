@@ -33,17 +33,29 @@ export function imageViewerRoute(
   initialIndex: number,
   hero?: HeroSource,
 ): PageRoute {
-  const pageController = new PageController({ initialPage: initialIndex, keepPage: true, viewportFraction: 1.1 });
+  const pageController = new PageController({
+    initialPage: initialIndex,
+    keepPage: true,
+    viewportFraction: 1.1,
+  });
   // Chosen once per page, so the viewer is never swapped for another element type under its state.
   const Viewer = loadedViewer;
   return new PageRoute(() => {
     if (Viewer) {
       return (
-        <Viewer config={config} photos={photos} initialIndex={initialIndex} pageController={pageController} hero={hero} />
+        <Viewer
+          config={config}
+          photos={photos}
+          initialIndex={initialIndex}
+          pageController={pageController}
+          hero={hero}
+        />
       );
     }
     return (
-      <Suspense fallback={<div data-testid="image-viewer-loading" style={{ position: 'absolute', inset: 0 }} />}>
+      <Suspense
+        fallback={<div data-testid="image-viewer-loading" style={{ position: 'absolute', inset: 0 }} />}
+      >
         <LazyImageViewerScreen
           config={config}
           photos={photos}

@@ -15,7 +15,9 @@ import {
 
 // Creates and drives PhotoSwipe for the viewer's pages; no React here, the pager's hook wraps it.
 
-type ZoomLevels = Parameters<NonNullable<Extract<PreparedPhotoSwipeOptions['initialZoomLevel'], (...a: never[]) => number>>>[0];
+type ZoomLevels = Parameters<
+  NonNullable<Extract<PreparedPhotoSwipeOptions['initialZoomLevel'], (...a: never[]) => number>>
+>[0];
 
 interface Size {
   width: number;
@@ -27,7 +29,8 @@ interface Size {
 const knownSizes = new Map<string, Size>();
 
 function sizeOf(photo: Photo, src: string): Size | undefined {
-  if (photo.width && photo.height && photo.width > 0 && photo.height > 0) return { width: photo.width, height: photo.height };
+  if (photo.width && photo.height && photo.width > 0 && photo.height > 0)
+    return { width: photo.width, height: photo.height };
   return knownSizes.get(src);
 }
 
@@ -44,7 +47,9 @@ function scalesOfLevels(levels: ZoomLevels): PictureScales {
 
 function onScreen(el: HTMLElement): boolean {
   const r = el.getBoundingClientRect();
-  return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  return (
+    r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth
+  );
 }
 
 /** A page still loading after this long shows the loading indicator (none flashes for a cached picture). */
@@ -82,7 +87,10 @@ export interface PhotoPagerController {
 }
 
 /** Drives the scale at once; `open` builds the pages in `host`; `dispose` takes them down. */
-export function createPhotoPager(inputs: PhotoPagerInputs, callbacks: PhotoPagerCallbacks): PhotoPagerController {
+export function createPhotoPager(
+  inputs: PhotoPagerInputs,
+  callbacks: PhotoPagerCallbacks,
+): PhotoPagerController {
   const { host, photos, initialIndex, pageController, scaleController, hero } = inputs;
   let pswp: PhotoSwipe | null = null;
   let opened: PhotoSwipe | null = null;
@@ -176,7 +184,9 @@ export function createPhotoPager(inputs: PhotoPagerInputs, callbacks: PhotoPager
       }
       loadingTimer ??= setTimeout(() => {
         loadingTimer = null;
-        callbacks.onLoadingChanged(!instance.isDestroying && Boolean(instance.currSlide?.content.isLoading()));
+        callbacks.onLoadingChanged(
+          !instance.isDestroying && Boolean(instance.currSlide?.content.isLoading()),
+        );
       }, loadingIndicatorDelayMs);
     };
     instance.addFilter('itemData', (_data, index) => itemData(index));
@@ -214,7 +224,9 @@ export function createPhotoPager(inputs: PhotoPagerInputs, callbacks: PhotoPager
     // The opening shows the tile's thumbnail, already decoded, as the background of a div: PhotoSwipe would
     // hold the flight for 50-250 ms to decode an img placeholder.
     let thumbShown = !openingThumb;
-    instance.addFilter('placeholderSrc', (src, content) => (openingThumb && content.index === initialIndex ? false : src));
+    instance.addFilter('placeholderSrc', (src, content) =>
+      openingThumb && content.index === initialIndex ? false : src,
+    );
     const showOpeningThumb = () => {
       if (thumbShown) return;
       thumbShown = true;

@@ -72,7 +72,11 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   return (
     <>
-      <div ref={hostRef} data-testid="photo-pages" style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} />
+      <div
+        ref={hostRef}
+        data-testid="photo-pages"
+        style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
+      />
       {pageLoading && (
         <div
           data-testid="photo-loading"

@@ -19,7 +19,10 @@ export interface PictureScales {
   covered: number;
 }
 
-export function scalesOf(picture: { width: number; height: number }, viewport: { width: number; height: number }): PictureScales {
+export function scalesOf(
+  picture: { width: number; height: number },
+  viewport: { width: number; height: number },
+): PictureScales {
   const h = viewport.width / picture.width;
   const v = viewport.height / picture.height;
   return { contained: Math.min(h, v), covered: Math.max(h, v) };

@@ -3,7 +3,12 @@ import { LocalFile } from '../../platform/filesystem';
 import { FakeWallpaperSetter } from '../../platform/wallpaper-setter-fake';
 import { capturePrints } from '../../toolkit/print';
 import { SetWallpaperCubit } from './set-wallpaper-cubit';
-import { SetWallpaperDone, SetWallpaperFailure, SetWallpaperInitial, SetWallpaperInProgress } from './set-wallpaper-state';
+import {
+  SetWallpaperDone,
+  SetWallpaperFailure,
+  SetWallpaperInitial,
+  SetWallpaperInProgress,
+} from './set-wallpaper-state';
 import { WallpaperLocation } from './wallpaper-location';
 
 const file = new LocalFile('/tmp/fake-cache/cropped_image.jpg');
@@ -22,12 +27,42 @@ describe('SetWallpaperCubit.setWallpaper', () => {
     ['home, positive', WallpaperLocation.homeScreen, [1], [1], new SetWallpaperDone('Wallpaper set')],
     ['lock, 0', WallpaperLocation.lockScreen, [0], [2], new SetWallpaperFailure('There was an error.')],
     ['lock, large positive', WallpaperLocation.lockScreen, [7], [2], new SetWallpaperDone('Wallpaper set')],
-    ['home, negative', WallpaperLocation.homeScreen, [-1], [1], new SetWallpaperFailure('There was an error.')],
+    [
+      'home, negative',
+      WallpaperLocation.homeScreen,
+      [-1],
+      [1],
+      new SetWallpaperFailure('There was an error.'),
+    ],
     ['both, 0 then positive', WallpaperLocation.both, [0, 1], [1, 2], new SetWallpaperDone('Wallpaper set')],
-    ['both, positive then 0', WallpaperLocation.both, [1, 0], [1, 2], new SetWallpaperFailure('There was an error.')],
-    ['both, first raises: no second call', WallpaperLocation.both, [raise, 1], [1], new SetWallpaperFailure('There was an error.')],
-    ['both, second raises', WallpaperLocation.both, [1, raise], [1, 2], new SetWallpaperFailure('There was an error.')],
-    ['home raises', WallpaperLocation.homeScreen, [raise], [1], new SetWallpaperFailure('There was an error.')],
+    [
+      'both, positive then 0',
+      WallpaperLocation.both,
+      [1, 0],
+      [1, 2],
+      new SetWallpaperFailure('There was an error.'),
+    ],
+    [
+      'both, first raises: no second call',
+      WallpaperLocation.both,
+      [raise, 1],
+      [1],
+      new SetWallpaperFailure('There was an error.'),
+    ],
+    [
+      'both, second raises',
+      WallpaperLocation.both,
+      [1, raise],
+      [1, 2],
+      new SetWallpaperFailure('There was an error.'),
+    ],
+    [
+      'home raises',
+      WallpaperLocation.homeScreen,
+      [raise],
+      [1],
+      new SetWallpaperFailure('There was an error.'),
+    ],
   ])('%s', async (_name, location, answers, codes, final) => {
     const { setter, cubit, states } = setUp(...answers);
     const prints = capturePrints();
@@ -35,7 +70,9 @@ describe('SetWallpaperCubit.setWallpaper', () => {
     prints.restore();
     expect(setter.calls).toEqual(codes.map((location) => ({ path: file.path, location })));
     expect(states).toEqual([new SetWallpaperInProgress(), final]);
-    expect(prints.debug).toEqual(answers.slice(0, codes.length).some((a) => a instanceof Error) ? [String(raise)] : []);
+    expect(prints.debug).toEqual(
+      answers.slice(0, codes.length).some((a) => a instanceof Error) ? [String(raise)] : [],
+    );
   });
 
   it('without a location (dialog dismissed) calls nothing and keeps its state', async () => {

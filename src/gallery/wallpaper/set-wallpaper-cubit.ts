@@ -34,7 +34,11 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     if (location === undefined) return;
     this.emit(new SetWallpaperInProgress());
     const result = await this.applyWallpaper(file, location);
-    this.emit(result === wallpaperErrorText ? new SetWallpaperFailure(wallpaperErrorText) : new SetWallpaperDone(result));
+    this.emit(
+      result === wallpaperErrorText
+        ? new SetWallpaperFailure(wallpaperErrorText)
+        : new SetWallpaperDone(result),
+    );
   }
 
   /** Never fails: a raised error becomes "There was an error.". */

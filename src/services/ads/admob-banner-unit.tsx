@@ -18,12 +18,20 @@ export class AdMobBannerUnit implements BannerViewUnit {
     if (!AdsSdk.ready) return null;
     debugPrint(`AdmobBanner _personalizedAds is ${this.personalised}`);
     // A new key per build: every build shows a new banner, and the one it replaces is released.
-    return <AdNetworkBannerView key={++buildCount} unitId={this.unitId} nonPersonalizedAds={!this.personalised} />;
+    return (
+      <AdNetworkBannerView key={++buildCount} unitId={this.unitId} nonPersonalizedAds={!this.personalised} />
+    );
   }
 }
 
 /** The ad network's banner, created and loaded while this view is mounted and disposed when it goes. */
-function AdNetworkBannerView({ unitId, nonPersonalizedAds }: { unitId: string; nonPersonalizedAds: boolean }) {
+function AdNetworkBannerView({
+  unitId,
+  nonPersonalizedAds,
+}: {
+  unitId: string;
+  nonPersonalizedAds: boolean;
+}) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const banner = adapterOf(adNetworkPort).createBanner({
@@ -40,7 +48,13 @@ function AdNetworkBannerView({ unitId, nonPersonalizedAds }: { unitId: string; n
     <div
       ref={host}
       data-testid="banner-ad"
-      style={{ width: bannerSize.width, height: bannerSize.height, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+      style={{
+        width: bannerSize.width,
+        height: bannerSize.height,
+        display: 'flex',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
     />
   );
 }

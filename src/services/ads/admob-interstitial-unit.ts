@@ -1,4 +1,8 @@
-import { adNetworkPort, type FullScreenContentCallback, type InterstitialAd } from '../../platform/ad-network';
+import {
+  adNetworkPort,
+  type FullScreenContentCallback,
+  type InterstitialAd,
+} from '../../platform/ad-network';
 import { adapterOf } from '../../platform/registry';
 import { unawaited } from '../../toolkit/error-guard';
 import { analyticsClientInstance } from '../analytics/analytics-client';

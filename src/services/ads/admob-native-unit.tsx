@@ -11,6 +11,13 @@ export class AdMobNativeUnit implements NativeViewUnit {
 
   buildNativeView(onFailed: () => void, onLoaded: () => void): ReactNode | null {
     if (!AdsSdk.ready) return null;
-    return <NativeAdView onFailed={onFailed} onLoaded={onLoaded} unitId={this.unitId} personalised={this.personalised} />;
+    return (
+      <NativeAdView
+        onFailed={onFailed}
+        onLoaded={onLoaded}
+        unitId={this.unitId}
+        personalised={this.personalised}
+      />
+    );
   }
 }

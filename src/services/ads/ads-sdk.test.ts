@@ -40,7 +40,10 @@ describe('initAdsSdkOnce', () => {
   });
 
   it('leaves the SDK not ready, and reports nothing, when the initialisation fails', async () => {
-    const failing = { ...network, initialize: () => Promise.reject(new Error('no sdk')) } as unknown as AdNetworkPort;
+    const failing = {
+      ...network,
+      initialize: () => Promise.reject(new Error('no sdk')),
+    } as unknown as AdNetworkPort;
     overridePort(adNetworkPort, failing);
     const rejections: unknown[] = [];
     const onRejection = (e: PromiseRejectionEvent) => rejections.push(e.reason);

@@ -53,7 +53,11 @@ describe('buildBannerSlot', () => {
     expect(bar.style.borderTop || getComputedStyle(bar).borderTop).toContain('0.5px');
     expect(network.banners).toHaveLength(1);
     const [banner] = network.banners;
-    expect(banner.params).toMatchObject({ unitId: 'banner-a', size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true } });
+    expect(banner.params).toMatchObject({
+      unitId: 'banner-a',
+      size: { width: 320, height: 50 },
+      request: { nonPersonalizedAds: true },
+    });
     expect(banner.loads).toBe(1);
     expect(banner.attachedTo).toBe(screen.getByTestId('banner-ad'));
     expect(prints.debug).toEqual(['AdmobBanner _personalizedAds is false']);

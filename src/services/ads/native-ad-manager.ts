@@ -4,7 +4,6 @@ import type { NativeAdUnit } from '../../config/ad-units';
 import { shuffled } from './banner-manager';
 import { NativeAdSlot } from './native-ad-slot';
 
-
 /** What the native-ad manager needs of a native unit. */
 export interface NativeViewUnit extends NativeAdUnit {
   buildNativeView(onFailed: () => void, onLoaded: () => void): ReactNode | null;

@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardConfig, NativeAdPlacements } from '../../config/activity-config';
 import { FakeAdNetwork } from '../../platform/ad-network-fake';
 import { adNetworkPort } from '../../platform/ad-network';
-import { NativeAdNetwork, type AdMobBridge, type AdNetworkStatusBridge } from '../../platform/ad-network-native';
+import {
+  NativeAdNetwork,
+  type AdMobBridge,
+  type AdNetworkStatusBridge,
+} from '../../platform/ad-network-native';
 import { overridePort } from '../../platform/registry';
 import { baseFields, dashboardConfig, galleryConfig } from '../../test-fixtures/configs';
 import { AdMobNativeUnit } from './admob-native-unit';
@@ -34,7 +38,11 @@ function nativeDashboard(placements: string[] = ['adMobNative']) {
 }
 
 function Card({ onFailed }: { onFailed: () => void }) {
-  return <div style={{ width: 300, height: 150 }}>{NativeAdManager.instance.buildSlot(nativeDashboard(), onFailed)}</div>;
+  return (
+    <div style={{ width: 300, height: 150 }}>
+      {NativeAdManager.instance.buildSlot(nativeDashboard(), onFailed)}
+    </div>
+  );
 }
 
 const spinner = () => screen.queryByRole('progressbar');
@@ -91,7 +99,9 @@ describe('NativeAdSlot', () => {
   });
 
   it('asks for a non-personalised ad in the full template with the option table', () => {
-    const theme = createTheme({ palette: { primary: { main: '#206150', contrastText: '#ffffff' }, text: { primary: '#111111' } } });
+    const theme = createTheme({
+      palette: { primary: { main: '#206150', contrastText: '#ffffff' }, text: { primary: '#111111' } },
+    });
     render(
       <ThemeProvider theme={theme}>
         <Card onFailed={() => {}} />

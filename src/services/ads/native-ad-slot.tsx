@@ -44,11 +44,22 @@ export function NativeAdSlot({ viewFactory, onFailed }: NativeAdSlotProps) {
   }, [state]);
 
   return (
-    <Box data-testid="native-ad-slot" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box
+      data-testid="native-ad-slot"
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {pushed && viewFactory(handleFailed, handleLoaded)}
       {!state.loaded && state.failed && <AdFailedPlaceholder />}
       {!state.loaded && !state.failed && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress aria-label="Loading ad" />
         </Box>
       )}
@@ -72,7 +83,11 @@ function AdFailedPlaceholder() {
       }}
     >
       {/* The toolkit's icon 0xE139 ("cancel"), drawn by its ligature in the Material Icons font. */}
-      <span className="material-icons" aria-hidden="true" style={{ fontFamily: 'Material Icons', fontSize: 24, color }}>
+      <span
+        className="material-icons"
+        aria-hidden="true"
+        style={{ fontFamily: 'Material Icons', fontSize: 24, color }}
+      >
         cancel
       </span>
       <span style={{ fontSize: 16, color }}>Ad failed to load</span>

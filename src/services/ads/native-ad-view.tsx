@@ -10,7 +10,12 @@ function nativeAdOptions(textColor: string, actionText: string, actionBackground
   return {
     showMediaContent: true,
     ratingColor: argbToCss(0xffffeb3b),
-    adLabel: { fontSize: 12, color: argbToCss(0xffffffff), backgroundColor: argbToCss(0xffffcc66), visible: true },
+    adLabel: {
+      fontSize: 12,
+      color: argbToCss(0xffffffff),
+      backgroundColor: argbToCss(0xffffcc66),
+      visible: true,
+    },
     headline: text(16),
     advertiser: text(14),
     body: text(12),
@@ -34,7 +39,12 @@ export interface NativeAdViewProps {
 export function NativeAdView({ onFailed, onLoaded, unitId, personalised }: NativeAdViewProps) {
   const theme = useTheme();
   const options = useMemo(
-    () => nativeAdOptions(theme.palette.text.primary, theme.palette.primary.contrastText, theme.palette.primary.main),
+    () =>
+      nativeAdOptions(
+        theme.palette.text.primary,
+        theme.palette.primary.contrastText,
+        theme.palette.primary.main,
+      ),
     [theme],
   );
   const host = useRef<HTMLDivElement>(null);

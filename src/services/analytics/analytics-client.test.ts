@@ -472,7 +472,12 @@ describe('on phones', () => {
     const bridge = {
       get: async ({ url }: { url: string }) => {
         calls.push(url);
-        return { status: 200, url, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: false } };
+        return {
+          status: 200,
+          url,
+          headers: { 'Content-Type': 'application/json' },
+          data: { isEnabled: false },
+        };
       },
     };
     overridePort(httpPort, nativeHttp(bridge));

@@ -213,7 +213,8 @@ export class AnalyticsClient {
     if (!isJsonObject(parsed)) throw new TypeError(`Ping reply is not a JSON object: ${formatJson(parsed)}`);
     const isEnabled = presentValue(parsed, 'isEnabled');
     if (isEnabled !== undefined) {
-      if (typeof isEnabled !== 'boolean') throw new TypeError(`isEnabled must be a boolean, was ${JSON.stringify(isEnabled)}`);
+      if (typeof isEnabled !== 'boolean')
+        throw new TypeError(`isEnabled must be a boolean, was ${JSON.stringify(isEnabled)}`);
       this.remoteEnabled = isEnabled;
     }
     const interstitialDelay = presentValue(parsed, 'interstitialDelay');
@@ -223,7 +224,10 @@ export class AnalyticsClient {
     const min = presentValue(parsed, 'splashDelayMin');
     const max = presentValue(parsed, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {
-      const delay = randomIntInRange(requireInteger('splashDelayMin', min), requireInteger('splashDelayMax', max));
+      const delay = randomIntInRange(
+        requireInteger('splashDelayMin', min),
+        requireInteger('splashDelayMax', max),
+      );
       this.splashDelays.add(boundSplashDelay(delay));
     }
   }

@@ -72,7 +72,8 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
   }
 
   onOpen(config: ActivityConfig): void {
-    if (config == null) throw new TypeError(`An activity was opened without its configuration (${String(config)})`);
+    if (config == null)
+      throw new TypeError(`An activity was opened without its configuration (${String(config)})`);
     // This app logs no opening, with or without consent.
     if (!this.enabled) return;
   }

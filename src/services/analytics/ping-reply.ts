@@ -93,7 +93,8 @@ class JsonReader {
     this.space();
     const c = this.text.charAt(this.i);
     if (c === '{' || c === '[') {
-      if (++this.depth > maxJsonDepth) throw new SyntaxError(`Not valid JSON: nested deeper than ${maxJsonDepth}`);
+      if (++this.depth > maxJsonDepth)
+        throw new SyntaxError(`Not valid JSON: nested deeper than ${maxJsonDepth}`);
       const value = c === '{' ? this.object() : this.array();
       this.depth--;
       return value;
@@ -206,7 +207,9 @@ export function presentValue(object: JsonObject, key: string): JsonValue | undef
 
 /** A JSON object, whatever keys it has. */
 export function isJsonObject(value: JsonValue): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonDouble);
+  return (
+    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonDouble)
+  );
 }
 
 export function isJsonInteger(value: JsonValue): value is number {

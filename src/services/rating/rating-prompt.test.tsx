@@ -44,7 +44,10 @@ function storePrefs(values: Record<string, string>) {
 }
 
 function renderPage() {
-  const nav = new NavigatorController({ routes: new Map([['/page', () => <p>page</p>]]), initialRoute: '/page' });
+  const nav = new NavigatorController({
+    routes: new Map([['/page', () => <p>page</p>]]),
+    initialRoute: '/page',
+  });
   render(<Navigator controller={nav} />);
   return nav;
 }
@@ -121,7 +124,11 @@ describe('RatingPrompt start', () => {
   ])('a corrupt %s of %j is repaired to %j and reported once', async (key, value, repaired, shows) => {
     const prompt = await startedPrompt({ ...due, [key]: value });
     expect(prompt.ready).toBe(true);
-    expect(stored()).toEqual({ ...due, rateApp_launches: key === 'rateApp_launches' ? '1' : '4', [key]: repaired });
+    expect(stored()).toEqual({
+      ...due,
+      rateApp_launches: key === 'rateApp_launches' ? '1' : '4',
+      [key]: repaired,
+    });
     expect(reported).toHaveLength(1);
     expect(reported[0]).toBeInstanceOf(CorruptPreferenceError);
     expect((reported[0] as Error).message).toContain(`${key} = ${JSON.stringify(value)}`);
@@ -172,32 +179,49 @@ describe('RatingPrompt conditions', () => {
     });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByText(message)).toBeTruthy();
-    for (const label of ['RATE', 'NO THANKS', 'MAYBE LATER']) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    for (const label of ['RATE', 'NO THANKS', 'MAYBE LATER'])
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 });
 
 describe('RatingPrompt dialog choices', () => {
-  const later = { rateApp_minimumDate: String(t0 + 5000 + dayMs), rateApp_launches: '4', rateApp_doNotOpenAgain: 'false' };
-  const never = { rateApp_minimumDate: String(t0 - 1), rateApp_launches: '4', rateApp_doNotOpenAgain: 'true' };
+  const later = {
+    rateApp_minimumDate: String(t0 + 5000 + dayMs),
+    rateApp_launches: '4',
+    rateApp_doNotOpenAgain: 'false',
+  };
+  const never = {
+    rateApp_minimumDate: String(t0 - 1),
+    rateApp_launches: '4',
+    rateApp_doNotOpenAgain: 'true',
+  };
 
   it.each<[string, (nav: NavigatorController) => Promise<unknown>, Record<string, string>, string[]]>([
-    ['RATE', () => userEvent.click(screen.getByRole('button', { name: 'RATE' })), never, [`market://details?id=${storeId}`]],
+    [
+      'RATE',
+      () => userEvent.click(screen.getByRole('button', { name: 'RATE' })),
+      never,
+      [`market://details?id=${storeId}`],
+    ],
     ['NO THANKS', () => userEvent.click(screen.getByRole('button', { name: 'NO THANKS' })), never, []],
     ['MAYBE LATER', () => userEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' })), later, []],
     ['a back press', (nav) => nav.maybePop(), later, []],
-  ])('%s stores its effect, closes the dialog and it does not come back', async (_name, choose, expected, opened) => {
-    overrideTargetPlatform('android');
-    const prompt = await startedPrompt(due);
-    const nav = renderPage();
-    act(() => prompt.maybeShow(nav));
-    now = t0 + 5000;
-    await act(() => choose(nav));
-    await vi.waitFor(() => expect(stored()).toEqual(expected));
-    expect(dialog()).toBeNull();
-    expect(opener.opened).toEqual(opened);
-    act(() => prompt.maybeShow(nav));
-    expect(dialog()).toBeNull();
-  });
+  ])(
+    '%s stores its effect, closes the dialog and it does not come back',
+    async (_name, choose, expected, opened) => {
+      overrideTargetPlatform('android');
+      const prompt = await startedPrompt(due);
+      const nav = renderPage();
+      act(() => prompt.maybeShow(nav));
+      now = t0 + 5000;
+      await act(() => choose(nav));
+      await vi.waitFor(() => expect(stored()).toEqual(expected));
+      expect(dialog()).toBeNull();
+      expect(opener.opened).toEqual(opened);
+      act(() => prompt.maybeShow(nav));
+      expect(dialog()).toBeNull();
+    },
+  );
 
   it.each<[TargetPlatform, string[]]>([
     ['android', [`market://details?id=${storeId}`]],
@@ -219,7 +243,9 @@ describe('RatingPrompt dialog choices', () => {
     const nav = renderPage();
     act(() => prompt.maybeShow(nav));
     await userEvent.click(screen.getByRole('button', { name: 'RATE' }));
-    await vi.waitFor(() => expect(opener.opened).toEqual([`https://play.google.com/store/apps/details?id=${storeId}`]));
+    await vi.waitFor(() =>
+      expect(opener.opened).toEqual([`https://play.google.com/store/apps/details?id=${storeId}`]),
+    );
     expect(reported).toEqual([]);
   });
 
@@ -239,7 +265,10 @@ describe('RatingPrompt dialog choices', () => {
     act(() => prompt.maybeShow(nav));
     await userEvent.click(screen.getByRole('button', { name: 'RATE' }));
     await vi.waitFor(() =>
-      expect(launched).toEqual([`market://details?id=${storeId}`, `https://play.google.com/store/apps/details?id=${storeId}`]),
+      expect(launched).toEqual([
+        `market://details?id=${storeId}`,
+        `https://play.google.com/store/apps/details?id=${storeId}`,
+      ]),
     );
     expect(reported).toEqual([]);
   });

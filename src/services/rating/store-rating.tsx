@@ -37,9 +37,11 @@ type Choice = 'rate' | 'no' | 'later';
 /** The store addresses to try, in order, for the rating page of this app. */
 function storeAddresses(googlePlayId: string, appStoreId: string): string[] {
   const play = `https://play.google.com/store/apps/details?id=${encodeURIComponent(googlePlayId)}`;
-  if (targetPlatform() === 'android') return [`market://details?id=${encodeURIComponent(googlePlayId)}`, play];
+  if (targetPlatform() === 'android')
+    return [`market://details?id=${encodeURIComponent(googlePlayId)}`, play];
   // Without an App Store identifier the Play page is the only store page there is.
-  if (appStoreId !== '') return [`https://apps.apple.com/app/id${encodeURIComponent(appStoreId)}?action=write-review`];
+  if (appStoreId !== '')
+    return [`https://apps.apple.com/app/id${encodeURIComponent(appStoreId)}?action=write-review`];
   return [play];
 }
 

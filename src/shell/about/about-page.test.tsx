@@ -11,9 +11,18 @@ import { setUncaughtErrorHandler } from '../../toolkit/error-guard';
 import { renderApp, routeNames, testAppConfig } from '../../test-fixtures/page-harness';
 import { AboutActivity } from './about-activity';
 
-function about({ url = 'https://example.org/dev', background = undefined as string | undefined, developer = 'Dev' } = {}) {
+function about({
+  url = 'https://example.org/dev',
+  background = undefined as string | undefined,
+  developer = 'Dev',
+} = {}) {
   return new AboutConfig({
-    ...baseFields('/about', { title: 'About', navigationType: 'null', bannerEnabled: false, backgroundImage: background }),
+    ...baseFields('/about', {
+      title: 'About',
+      navigationType: 'null',
+      bannerEnabled: false,
+      backgroundImage: background,
+    }),
     developerName: developer,
     developerPageUrl: url,
   });
@@ -25,7 +34,12 @@ function setUp(options: Parameters<typeof about>[0] = {}) {
 }
 
 function renderAbout(activities: ActivityEntry[], about: ActivityEntry, below: boolean) {
-  const app = testAppConfig({ activities, appName: 'Moody Walls 🌙', builderVersion: '2.0.10', appVersion: '1.0.0' });
+  const app = testAppConfig({
+    activities,
+    appName: 'Moody Walls 🌙',
+    builderVersion: '2.0.10',
+    appVersion: '1.0.0',
+  });
   const routes = { '/g': () => <p>gallery</p>, '/about': () => about.buildPage() };
   const result = renderApp(app, routes, below ? '/g' : '/about');
   if (below) void result.navigator.pushNamed('/about');

@@ -52,12 +52,24 @@ function AboutPageBody({ config }: { config: AboutConfig }) {
   const theme = useThemeRecord();
   const app = useProvided(AppConfig);
   const onSurface = argbToCss(theme.colorScheme.onSurface);
-  const style = (role: TextRole): CSSProperties => ({ ...textStyleCss(theme.textTheme[role]), color: onSurface });
-  const centred: CSSProperties = { textAlign: 'center', padding: '0 16px 16px 16px', margin: 0, alignSelf: 'stretch' };
+  const style = (role: TextRole): CSSProperties => ({
+    ...textStyleCss(theme.textTheme[role]),
+    color: onSurface,
+  });
+  const centred: CSSProperties = {
+    textAlign: 'center',
+    padding: '0 16px 16px 16px',
+    margin: 0,
+    alignSelf: 'stretch',
+  };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {space(32)}
-      <Typography variant="overline" component="p" style={{ ...style('overline'), margin: 0, lineHeight: 'normal' }}>
+      <Typography
+        variant="overline"
+        component="p"
+        style={{ ...style('overline'), margin: 0, lineHeight: 'normal' }}
+      >
         {`VERSION ${app.builderVersion} / ${app.appVersion}`}
       </Typography>
       {space(24)}

@@ -179,7 +179,12 @@ function LeadingButton({ iconCss, iconSize }: { iconCss: CSSProperties; iconSize
           sx={{ p: '8px' }}
           onClick={() => frame.openDrawer()}
         >
-          <GlyphIcon codePoint={menuGlyph} family={materialIconsFamily} size={iconSize} color={iconCss.color} />
+          <GlyphIcon
+            codePoint={menuGlyph}
+            family={materialIconsFamily}
+            size={iconSize}
+            color={iconCss.color}
+          />
         </IconButton>
       </LeadingSlot>
     );

@@ -21,7 +21,11 @@ export const DrawerControlContext = createContext<DrawerControl>({ close() {} })
 function useRowStyles() {
   const theme = useThemeRecord();
   const iconSize = theme.iconTheme.size ?? 24;
-  const leading: CSSProperties = { minWidth: iconSize + 5, marginRight: 16, ...iconThemeCss(theme.iconTheme) };
+  const leading: CSSProperties = {
+    minWidth: iconSize + 5,
+    marginRight: 16,
+    ...iconThemeCss(theme.iconTheme),
+  };
   return { theme, iconSize, leading, title: textStyleCss(theme.textTheme.subtitle1) };
 }
 
@@ -60,7 +64,11 @@ function DrawerAboutItem() {
       }}
     >
       <ListItemIcon style={leading}>
-        <MaterialGlyph codePoint={aboutGlyph} size={iconSize} color={argbToCss(theme.colorScheme.primaryVariant)} />
+        <MaterialGlyph
+          codePoint={aboutGlyph}
+          size={iconSize}
+          color={argbToCss(theme.colorScheme.primaryVariant)}
+        />
       </ListItemIcon>
       <span className="mw-drawer-row-title" style={{ ...title, flex: 1 }}>
         About

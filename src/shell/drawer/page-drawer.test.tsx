@@ -20,10 +20,18 @@ function DrawerPage({ drawer }: { drawer: AppDrawer }) {
   );
 }
 
-function setUp(items = [new DrawerItem(dashboard), new DrawerDivider(10, 1, 15), new DrawerItem(galleryA), new DrawerItem(galleryB)]) {
+function setUp(
+  items = [
+    new DrawerItem(dashboard),
+    new DrawerDivider(10, 1, 15),
+    new DrawerItem(galleryA),
+    new DrawerItem(galleryB),
+  ],
+) {
   const drawer = new AppDrawer(items, 'Header Title', '');
   const app = testAppConfig({ drawer });
-  const page = (name: string) => () => (name === '/dashboard' ? <DrawerPage drawer={drawer} /> : <p>{`page ${name}`}</p>);
+  const page = (name: string) => () =>
+    name === '/dashboard' ? <DrawerPage drawer={drawer} /> : <p>{`page ${name}`}</p>;
   const result = renderApp(
     app,
     Object.fromEntries(['/dashboard', '/gallery_a', '/gallery_b', '/about'].map((r) => [r, page(r)])),
@@ -121,4 +129,3 @@ describe('page drawer', () => {
     expect(header.style.backgroundColor).toMatch(/#206150|rgb\(32, 97, 80\)/);
   });
 });
-

@@ -89,7 +89,11 @@ function AppBarLayers({
         sx={{ p: '8px' }}
         onClick={() => unawaited(navigator.maybePop())}
       >
-        <GlyphIcon codePoint={targetPlatform() === 'ios' ? backIosGlyph : backGlyph} family={materialIconsFamily} size={iconSize} />
+        <GlyphIcon
+          codePoint={targetPlatform() === 'ios' ? backIosGlyph : backGlyph}
+          family={materialIconsFamily}
+          size={iconSize}
+        />
       </IconButton>
     );
   }
@@ -106,7 +110,9 @@ function AppBarLayers({
       >
         <Toolbar disableGutters style={{ minHeight: toolbarHeight, height: toolbarHeight }}>
           {leading && (
-            <div style={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</div>
+            <div style={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+              {leading}
+            </div>
           )}
           <Typography
             variant="h6"

@@ -18,7 +18,10 @@ function setUp(config: ActivityConfig, { below = false, activities = [config] as
   const drawer = new AppDrawer([new DrawerItem(home)], 'Header Title', '');
   const app = testAppConfig({ drawer, activities: activities.map((a) => new FixtureEntry(a)) });
   const page = () => <ActivityScaffold config={config} body={<p>page body</p>} />;
-  const routes: Record<string, () => ReactNode> = { '/below': () => <p>below</p>, '/about': () => <p>about page</p> };
+  const routes: Record<string, () => ReactNode> = {
+    '/below': () => <p>below</p>,
+    '/about': () => <p>about page</p>,
+  };
   for (const a of activities) routes[a.route] = () => <p>{`page ${a.route}`}</p>;
   routes[config.route] = page;
   const result = renderApp(app, routes, below ? '/below' : config.route);
@@ -65,9 +68,21 @@ describe('app bar', () => {
   };
 
   it.each([
-    { label: 'an opaque app-bar colour', theme: testActivityTheme(0xfffb6bca), elevation: 'MuiPaper-elevation4' },
-    { label: 'a transparent app-bar colour', theme: testActivityTheme(0x00fb6bca), elevation: 'MuiPaper-elevation0' },
-    { label: 'a translucent app-bar colour', theme: testActivityTheme(0xfefb6bca), elevation: 'MuiPaper-elevation0' },
+    {
+      label: 'an opaque app-bar colour',
+      theme: testActivityTheme(0xfffb6bca),
+      elevation: 'MuiPaper-elevation4',
+    },
+    {
+      label: 'a transparent app-bar colour',
+      theme: testActivityTheme(0x00fb6bca),
+      elevation: 'MuiPaper-elevation0',
+    },
+    {
+      label: 'a translucent app-bar colour',
+      theme: testActivityTheme(0xfefb6bca),
+      elevation: 'MuiPaper-elevation0',
+    },
     { label: 'no app-bar theme and an opaque primary', theme: undefined, elevation: 'MuiPaper-elevation4' },
   ])('with $label has $elevation', ({ theme, elevation }) => {
     setUp(galleryConfig('/g', { theme }));
@@ -106,19 +121,30 @@ describe('app bar', () => {
   });
 
   it("sizes the icons by the app-bar icon themes (34), but the About action's own 24", () => {
-    setUp(galleryConfig('/g', { theme: testActivityTheme(0x00fb6bca), appBarActions: Array(4).fill(AboutAction) }), {
-      below: true,
-    });
+    setUp(
+      galleryConfig('/g', {
+        theme: testActivityTheme(0x00fb6bca),
+        appBarActions: Array(4).fill(AboutAction),
+      }),
+      {
+        below: true,
+      },
+    );
     const sizes: Record<string, string> = {};
     for (const button of within(screen.getByRole('banner')).getAllByRole('button')) {
-      sizes[button.getAttribute('aria-label') ?? ''] = button.querySelector<HTMLElement>('.material-icons')!.style.fontSize;
+      sizes[button.getAttribute('aria-label') ?? ''] =
+        button.querySelector<HTMLElement>('.material-icons')!.style.fontSize;
     }
     expect(sizes).toEqual({ Back: '34px', 'Open search': '34px', About: '24px', 'More options': '34px' });
   });
 
   it("paints the overflow menu in the colour scheme's background colour", () => {
     const base = testActivityTheme(0xfffb6bca);
-    const theme = { ...base, scaffoldBackgroundColor: 0xff123456, colorScheme: { ...base.colorScheme, background: 0xffabcdef } };
+    const theme = {
+      ...base,
+      scaffoldBackgroundColor: 0xff123456,
+      colorScheme: { ...base.colorScheme, background: 0xffabcdef },
+    };
     setUp(galleryConfig('/g', { theme, appBarActions: Array(4).fill(AboutAction) }));
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     const paper = screen.getByRole('menu').closest('.MuiPaper-root')!;
@@ -180,9 +206,9 @@ describe('frame', () => {
     [false, false],
   ])('bannerEnabled %s gives a bottom bar: %s', (bannerEnabled, present) => {
     setUp(galleryConfig('/g', { bannerEnabled }));
-    expect(screen.queryByTestId('banner-slot-empty') !== null || screen.queryByTestId('banner-bar') !== null).toBe(
-      present,
-    );
+    expect(
+      screen.queryByTestId('banner-slot-empty') !== null || screen.queryByTestId('banner-bar') !== null,
+    ).toBe(present);
   });
 
   it('paints the background picture over the theme colour', () => {

@@ -44,7 +44,12 @@ export function ActivityScaffold({ config, body }: ActivityScaffoldProps) {
   );
 }
 
-function ScaffoldFrame({ config, body, theme, app }: ActivityScaffoldProps & { theme: ThemeRecord; app: AppConfig }) {
+function ScaffoldFrame({
+  config,
+  body,
+  theme,
+  app,
+}: ActivityScaffoldProps & { theme: ThemeRecord; app: AppConfig }) {
   const navigator = useNavigator();
   const pushed = useRoutePushed();
   // After every frame of the page the rating prompt decides whether to show itself; not while
@@ -57,7 +62,12 @@ function ScaffoldFrame({ config, body, theme, app }: ActivityScaffoldProps & { t
   return (
     <div
       className="mw-activity-scaffold"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...pageBackground(theme, config.backgroundImage) }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        ...pageBackground(theme, config.backgroundImage),
+      }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <BlocProvider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
@@ -96,11 +106,7 @@ function ScaffoldBody({
         onSearchChanged={(query) => results.search(query, app)}
         openDrawer={openDrawer}
       />
-      <ResultArea
-        body={body}
-        showResults={state instanceof SearchResultsFound}
-        results={state.results}
-      />
+      <ResultArea body={body} showResults={state instanceof SearchResultsFound} results={state.results} />
     </>
   );
 }

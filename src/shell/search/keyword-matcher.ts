@@ -59,7 +59,7 @@ function bitapBestScore(text: string, pattern: string): number | null {
       const charMatch = alphabet.get(text.charAt(j - 1)) ?? 0;
       // A cell past either array's end reads as 0, as undefined does in these bit operations.
       let cell = (((rd[j + 1] ?? 0) << 1) | 1) & charMatch;
-      if (d > 0) cell |= ((((lastRd[j + 1] ?? 0) | (lastRd[j] ?? 0)) << 1) | 1) | (lastRd[j + 1] ?? 0);
+      if (d > 0) cell |= (((lastRd[j + 1] ?? 0) | (lastRd[j] ?? 0)) << 1) | 1 | (lastRd[j + 1] ?? 0);
       rd[j] = cell;
       if (cell & matchMask) {
         const score = scoreOf(d, j - 1);

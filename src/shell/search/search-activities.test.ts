@@ -9,12 +9,27 @@ import { SearchResultsCubit, SearchResultsFound, SearchResultsIdle } from './sea
 /** A gallery's keywords: "photo", "gallery", then each title twice. */
 const keywords = (...titles: string[]) => ['photo', 'gallery', ...titles.flatMap((t) => [t, t])];
 
-const sunset = galleryConfig('/photogallery_1', { title: 'Sunsets', searchKeywords: keywords('Sunset Coast', 'Dusk') });
-const forest = galleryConfig('/photogallery_2', { title: 'Forests', searchKeywords: keywords('Pine Forest', 'Moss') });
-const cities = galleryConfig('/photogallery_3', { title: 'Cities', searchKeywords: keywords('Night City', 'Neon') });
+const sunset = galleryConfig('/photogallery_1', {
+  title: 'Sunsets',
+  searchKeywords: keywords('Sunset Coast', 'Dusk'),
+});
+const forest = galleryConfig('/photogallery_2', {
+  title: 'Forests',
+  searchKeywords: keywords('Pine Forest', 'Moss'),
+});
+const cities = galleryConfig('/photogallery_3', {
+  title: 'Cities',
+  searchKeywords: keywords('Night City', 'Neon'),
+});
 // Same keywords as `cities`, different activity.
-const citiesToo = galleryConfig('/photogallery_4', { title: 'Cities II', searchKeywords: keywords('Night City', 'Neon') });
-const emoji = galleryConfig('/photogallery_5', { title: 'Emoji', searchKeywords: ['🌅 sunrise', 'c++ (glow) [x] .*'] });
+const citiesToo = galleryConfig('/photogallery_4', {
+  title: 'Cities II',
+  searchKeywords: keywords('Night City', 'Neon'),
+});
+const emoji = galleryConfig('/photogallery_5', {
+  title: 'Emoji',
+  searchKeywords: ['🌅 sunrise', 'c++ (glow) [x] .*'],
+});
 
 const config = fixtureAppConfig({
   activities: [
@@ -29,8 +44,16 @@ const titles = (query: string) => searchActivities(query, config).map((c: Activi
 describe('searchActivities', () => {
   it.each<[string, string, string[]]>([
     // Longer than 32 characters: the equal key first, then keys holding one of its words.
-    ['the whole key of a gallery gives it first', keywords('Night City', 'Neon').join(' '), ['Cities', 'Cities II', 'Sunsets', 'Forests']],
-    ['"photo gallery" gives every gallery in activity order', 'photo gallery', ['Sunsets', 'Forests', 'Cities', 'Cities II']],
+    [
+      'the whole key of a gallery gives it first',
+      keywords('Night City', 'Neon').join(' '),
+      ['Cities', 'Cities II', 'Sunsets', 'Forests'],
+    ],
+    [
+      '"photo gallery" gives every gallery in activity order',
+      'photo gallery',
+      ['Sunsets', 'Forests', 'Cities', 'Cities II'],
+    ],
     ['capitals match like small letters', 'PHOTO', ['Sunsets', 'Forests', 'Cities', 'Cities II']],
     ['a title word finds its gallery', 'moss', ['Forests']],
     ['shared keys give both activities in activity order', 'neon', ['Cities', 'Cities II']],
@@ -44,7 +67,11 @@ describe('searchActivities', () => {
     ['brackets are plain text', '[x]', ['Emoji']],
     ['a long query matches on any of its parts, literally', 'nothing here matches but this: c++', ['Emoji']],
     ['a long query of parts found nowhere matches nothing', 'zzzzzz qqqqqqq jjjjjjj xxxxxxxx vvvvvvv', []],
-    ['a long query with a trailing space does not match everything', 'zzzzzz qqqqqqq jjjjjjj xxxxxxxx vvvvvvv ', []],
+    [
+      'a long query with a trailing space does not match everything',
+      'zzzzzz qqqqqqq jjjjjjj xxxxxxxx vvvvvvv ',
+      [],
+    ],
   ])('%s', (_name, query, expected) => {
     expect(titles(query)).toEqual(expected);
   });
@@ -58,13 +85,20 @@ describe('searchActivities', () => {
 
   it('gives nothing for the empty query, and nothing when no activity has keywords', () => {
     expect(titles('')).toEqual([]);
-    const bare = fixtureAppConfig({ activities: [new FixtureEntry(dashboardConfig()), new FixtureEntry(aboutConfig())] });
+    const bare = fixtureAppConfig({
+      activities: [new FixtureEntry(dashboardConfig()), new FixtureEntry(aboutConfig())],
+    });
     expect(searchActivities('photo', bare)).toEqual([]);
   });
 
   it('lists an activity once when equal configurations appear under several entries', () => {
-    const twin = galleryConfig('/photogallery_1', { title: 'Sunsets', searchKeywords: keywords('Sunset Coast', 'Dusk') });
-    const dup = fixtureAppConfig({ activities: [new FixtureEntry(sunset), new FixtureEntry(twin), new FixtureEntry(forest)] });
+    const twin = galleryConfig('/photogallery_1', {
+      title: 'Sunsets',
+      searchKeywords: keywords('Sunset Coast', 'Dusk'),
+    });
+    const dup = fixtureAppConfig({
+      activities: [new FixtureEntry(sunset), new FixtureEntry(twin), new FixtureEntry(forest)],
+    });
     expect(searchActivities('photo gallery', dup)).toEqual([sunset, forest]);
   });
 });
@@ -94,7 +128,10 @@ describe('KeywordMatcher scores', () => {
 
   it('ranks each key by the best score its search finds, not the last candidate tried', () => {
     // "k mood bla" at 16 with 2 errors (0.36) beats "ng mood boa" at 35 with 1 error (0.45).
-    const m = new KeywordMatcher(['oto gallery cold evening cold evening mood boa', 'oto gallery black mood bla']);
+    const m = new KeywordMatcher([
+      'oto gallery cold evening cold evening mood boa',
+      'oto gallery black mood bla',
+    ]);
     const found = m.match('n mood boa');
     expect(found.map((f) => f.index)).toEqual([1, 0]);
     expect(found[0].score).toBeCloseTo(0.36, 10);
@@ -115,7 +152,9 @@ describe('KeywordMatcher scores', () => {
 
   it('scores 0.5 for a part of a long query, and 0 for a long key equal to it', () => {
     const long = 'a query that is longer than thirty-two characters';
-    const m = new KeywordMatcher(['other words', `x ${'y'.repeat(40)} thirty-two`, long]).match(long.toUpperCase());
+    const m = new KeywordMatcher(['other words', `x ${'y'.repeat(40)} thirty-two`, long]).match(
+      long.toUpperCase(),
+    );
     expect(m).toEqual([
       { index: 2, score: 0 },
       { index: 1, score: 0.5 },

@@ -10,7 +10,12 @@ import { OpenSearch, SearchBloc } from './search-bloc';
 export function SearchIconButton({ size = 24 }: { size?: number }) {
   const bloc = useProvided(SearchBloc);
   return (
-    <IconButton color="inherit" aria-label="Open search" onClick={() => bloc.add(new OpenSearch())} sx={{ p: '8px' }}>
+    <IconButton
+      color="inherit"
+      aria-label="Open search"
+      onClick={() => bloc.add(new OpenSearch())}
+      sx={{ p: '8px' }}
+    >
       <MaterialIcon name="search" size={size} />
     </IconButton>
   );

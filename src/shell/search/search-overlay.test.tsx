@@ -14,8 +14,14 @@ import { SearchOverlay } from './search-overlay';
 import { SearchResultsCubit, SearchResultsFound, SearchResultsIdle } from './search-results-cubit';
 import { SearchResultsPanel } from './search-results-panel';
 
-const sunsets = galleryConfig('/photogallery_1', { title: 'Sunsets', searchKeywords: ['photo', 'gallery', 'Dusk', 'Dusk'] });
-const forests = galleryConfig('/photogallery_2', { title: 'Forests', searchKeywords: ['photo', 'gallery', 'Moss', 'Moss'] });
+const sunsets = galleryConfig('/photogallery_1', {
+  title: 'Sunsets',
+  searchKeywords: ['photo', 'gallery', 'Dusk', 'Dusk'],
+});
+const forests = galleryConfig('/photogallery_2', {
+  title: 'Forests',
+  searchKeywords: ['photo', 'gallery', 'Moss', 'Moss'],
+});
 const config = fixtureAppConfig({ activities: [new FixtureEntry(sunsets), new FixtureEntry(forests)] });
 
 /** The page's state holders, as the views found them. */
@@ -57,7 +63,11 @@ function ResultArea() {
     held.cubit = cubit;
   }, [cubit]);
   const state = useCubitState(cubit);
-  return state instanceof SearchResultsFound ? <SearchResultsPanel results={state.results} /> : <p>page content</p>;
+  return state instanceof SearchResultsFound ? (
+    <SearchResultsPanel results={state.results} />
+  ) : (
+    <p>page content</p>
+  );
 }
 
 function renderApp() {
@@ -106,7 +116,15 @@ describe('SearchBloc', () => {
     bloc.add(new CloseSearch());
     await bloc.settled;
     // The first close is emitted (first emission); the repeated open is dropped but refocuses.
-    expect(log).toEqual(['SearchClosed', 'unfocus', 'SearchOpened', 'focus', 'focus', 'SearchClosed', 'unfocus']);
+    expect(log).toEqual([
+      'SearchClosed',
+      'unfocus',
+      'SearchOpened',
+      'focus',
+      'focus',
+      'SearchClosed',
+      'unfocus',
+    ]);
     expect(bloc.state).toEqual(new SearchClosed(node));
   });
 });
@@ -163,7 +181,9 @@ describe('SearchOverlay', () => {
     await openSearch();
     await userEvent.type(searchBox(), 'moss');
     const seen: string[] = [];
-    held.cubit!.subscribe((s) => seen.push(`${s.constructor.name}:${s.results.map((r) => r.title).join(',')}`));
+    held.cubit!.subscribe((s) =>
+      seen.push(`${s.constructor.name}:${s.results.map((r) => r.title).join(',')}`),
+    );
     await userEvent.click(screen.getByRole('button', { name: button }));
     await act(() => held.bloc!.settled);
     expect(held.bloc!.state).toBeInstanceOf(SearchClosed);

@@ -36,7 +36,15 @@ export function SearchResultsPanel({
       style={{ position: 'relative', width: '100%', height: '100%', minHeight: '100%', overflowY: 'auto' }}
     >
       {results.length === 0 ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Typography variant="subtitle2">No matches found</Typography>
         </div>
       ) : (

@@ -127,7 +127,10 @@ describe('spinnerAlignment', () => {
     // Taller screen: the image is cropped left and right, the height fits.
     { screen: [412, 915], expected: [0, 2 * (1820 / 2688) - 1] },
     // Wider screen: cropped top and bottom; y = 1820 * s - (h - H) / 2 with s = 1000 / 1512.
-    { screen: [1000, 1000], expected: [0, (2 * (1820 * (1000 / 1512) - (2688 * (1000 / 1512) - 1000) / 2)) / 1000 - 1] },
+    {
+      screen: [1000, 1000],
+      expected: [0, (2 * (1820 * (1000 / 1512) - (2688 * (1000 / 1512) - 1000) / 2)) / 1000 - 1],
+    },
   ])('on a $screen screen is $expected', ({ screen: [W, H], expected: [x, y] }) => {
     const a = spinnerAlignment(2688, 1512, 756, 1820, W, H);
     expect(a.x).toBeCloseTo(x, 5);

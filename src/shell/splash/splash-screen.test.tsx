@@ -19,7 +19,11 @@ function setUp({ client = true } = {}) {
   overridePort(systemChromePort, chrome);
   const delays = new SingleSubscriptionStream<number>();
   if (client) setAnalyticsClientInstance({ splashDelays: delays } as unknown as AnalyticsClient);
-  const app = testAppConfig({ activities: [new FixtureEntry(home)], splash: fixtureSplash, homeRoute: '/home' });
+  const app = testAppConfig({
+    activities: [new FixtureEntry(home)],
+    splash: fixtureSplash,
+    homeRoute: '/home',
+  });
   const result = renderApp(
     app,
     { '/': () => <SplashScreen config={fixtureSplash} homeConfig={home} />, '/home': () => <p>home page</p> },

@@ -91,7 +91,14 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
   }, [state, config]);
 
   const spinner = config.progressSize;
-  const alignment = spinnerAlignment(config.imageHeight, config.imageWidth, config.focusX, config.focusY, width, height);
+  const alignment = spinnerAlignment(
+    config.imageHeight,
+    config.imageWidth,
+    config.focusX,
+    config.focusY,
+    width,
+    height,
+  );
   return (
     <div
       data-testid="splash-screen"
@@ -101,7 +108,14 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
         ref={pictureRef}
         src={config.image}
         alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
       />
       <div
         ref={spinnerRef}

@@ -27,9 +27,18 @@ it('on Android the splash hides the status and navigation bars, and shows both w
   const bars: unknown[] = [];
   const statusBar = { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) };
   const setVisible = async (options: unknown) => void bars.push(options);
-  overridePort(systemChromePort, nativeSystemChrome(() => 'android', { setVisible }, statusBar));
-  setAnalyticsClientInstance({ splashDelays: new SingleSubscriptionStream<number>() } as unknown as AnalyticsClient);
-  const app = testAppConfig({ activities: [new FixtureEntry(home)], splash: fixtureSplash, homeRoute: '/home' });
+  overridePort(
+    systemChromePort,
+    nativeSystemChrome(() => 'android', { setVisible }, statusBar),
+  );
+  setAnalyticsClientInstance({
+    splashDelays: new SingleSubscriptionStream<number>(),
+  } as unknown as AnalyticsClient);
+  const app = testAppConfig({
+    activities: [new FixtureEntry(home)],
+    splash: fixtureSplash,
+    homeRoute: '/home',
+  });
   const { navigator } = renderApp(
     app,
     { '/': () => <SplashScreen config={fixtureSplash} homeConfig={home} />, '/home': () => <p>home page</p> },

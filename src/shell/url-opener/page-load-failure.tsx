@@ -21,7 +21,11 @@ export function pageLoadFailure(retry: () => void): ReactNode {
         bgcolor: 'background.default',
       }}
     >
-      <TryAgainView title={pageLoadFailureTexts.title} message={pageLoadFailureTexts.message} onRetry={retry} />
+      <TryAgainView
+        title={pageLoadFailureTexts.title}
+        message={pageLoadFailureTexts.message}
+        onRetry={retry}
+      />
     </Box>
   );
 }
