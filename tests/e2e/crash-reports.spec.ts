@@ -125,6 +125,12 @@ test(
   async ({ page }) => {
     await openApp(page);
     const marker = `e2e-big-print-${Date.now()}`;
+    // Console breadcrumbs are recorded once the crash reporter's SDK runs (it loads after the first paint).
+    await page.waitForFunction(() =>
+      (
+        window as unknown as { __moodyWalls: { crashReporter: { isReady(): boolean } } }
+      ).__moodyWalls.crashReporter.isReady(),
+    );
     await page.evaluate(() => console.log('x'.repeat(8 * 1024 * 1024)));
     await raise(page, marker);
     await expect.poll(() => arrivals(marker), { timeout: 15_000 }).toBe(1);
