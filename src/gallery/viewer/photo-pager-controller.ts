@@ -235,6 +235,13 @@ export function createPhotoPager(
       el.style.backgroundImage = `url("${openingThumb.replace(/"/g, '%22')}")`;
       el.style.backgroundSize = '100% 100%';
     };
+    // The full picture rides the opening flight: PhotoSwipe would append it only once the flight has ended.
+    instance.on('openingAnimationStart', () => {
+      const slide = instance.currSlide;
+      if (!slide || slide.heavyAppended) return;
+      slide.heavyAppended = true;
+      slide.content.append();
+    });
     instance.on('destroy', () => {
       const done = closingDone;
       closingDone = null;
