@@ -30,3 +30,19 @@ export async function waitForServer(url, ms = 30_000) {
   }
   throw new Error(`No server at ${url}`);
 }
+
+/** The assets, then the browser-test bundle in `outDir` (skipped when BENCH_SKIP_BUILD is set). */
+export function buildTestBundle(outDir) {
+  if (process.env.BENCH_SKIP_BUILD) return;
+  run('node', ['tools/generate-assets.mjs']);
+  run('node_modules/.bin/vite', [
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
+}

@@ -13,7 +13,7 @@
 // Each run is repeated unthrottled and with the CPU slowed 4x (a mid-range phone).
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { chromiumPath, run, waitForServer } from './_browser.mjs';
+import { buildTestBundle, chromiumPath, waitForServer } from './_browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4395);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-viewer';
@@ -151,19 +151,7 @@ function row(name, samples) {
   return `${name.padEnd(10)} wall ${f('wallMs').toFixed(0).padStart(5)} ms | long tasks ${String(f('count')).padStart(2)}  total ${f('totalMs').toFixed(0).padStart(4)} ms  max ${f('maxMs').toFixed(0).padStart(4)} ms`;
 }
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  run('node', ['tools/generate-assets.mjs']);
-  run('node_modules/.bin/vite', [
-    'build',
-    '--mode',
-    'e2e',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ]);
-}
+buildTestBundle(outDir);
 const server = spawn(
   'node_modules/.bin/vite',
   ['preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(port), '--strictPort'],

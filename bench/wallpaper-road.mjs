@@ -18,7 +18,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath, run, waitForServer } from './_browser.mjs';
+import { buildTestBundle, chromiumPath, waitForServer } from './_browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4400);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-road';
@@ -256,19 +256,7 @@ const median = (xs) => {
 };
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  run('node', ['tools/generate-assets.mjs']);
-  run('node_modules/.bin/vite', [
-    'build',
-    '--mode',
-    'e2e',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ]);
-}
+buildTestBundle(outDir);
 writeFileSync(join(outDir, 'bench-static-viewer.html'), staticViewer);
 writeFileSync(join(outDir, 'bench-static-grid.html'), staticGrid);
 const server = spawn(

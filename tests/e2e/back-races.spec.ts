@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tapThroughAds } from './viewer-helpers';
 
 // Back pressed while something is on its way: whatever was asked for by a page that has left must not
 // appear later, and what the user went back to stays on top.
@@ -55,21 +56,6 @@ async function countLocationDialogs(page: Page): Promise<void> {
       }
     }).observe(document, { childList: true, subtree: true });
   });
-}
-
-/** Taps `target`; an interstitial on the way is closed. */
-async function tapThroughAds(page: Page, target: Locator, arrived: Locator): Promise<void> {
-  await target.tap();
-  await expect
-    .poll(
-      async () => {
-        if (await arrived.isVisible()) return true;
-        await ctl(page, (all) => all.adNetwork.dismissInterstitial());
-        return arrived.isVisible();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 /** Opens the first gallery from the dashboard with no interstitial in the way. */

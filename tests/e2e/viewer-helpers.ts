@@ -24,6 +24,21 @@ export async function ctl<T>(page: Page, fn: (all: Controls) => T | Promise<T>):
   }
 }
 
+/** Taps `target`; an interstitial on the way is closed. */
+export async function tapThroughAds(page: Page, target: Locator, arrived: Locator): Promise<void> {
+  await target.tap();
+  await expect
+    .poll(
+      async () => {
+        if (await arrived.isVisible()) return true;
+        await ctl(page, (all) => all.adNetwork.dismissInterstitial());
+        return arrived.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** The dashboard, then the first gallery, with no interstitial on the way (or later). */
 export async function openGallery(page: Page): Promise<void> {
   await page.goto('/');

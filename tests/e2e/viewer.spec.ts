@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openGallery, viewerCodeLoaded } from './viewer-helpers';
+import { openGallery, tapThroughAds, viewerCodeLoaded } from './viewer-helpers';
 
 // The image viewer and the set-as-wallpaper flow on the first gallery of the real configuration.
 
@@ -30,34 +30,15 @@ async function ctl<T>(page: Page, fn: (all: Controls) => T | Promise<T>): Promis
   }
 }
 
-/** Taps `target` and closes an interstitial if the gate shows one on the way. */
-async function tapThroughGate(
-  page: Page,
-  target: ReturnType<Page['locator']>,
-  arrived: ReturnType<Page['locator']>,
-) {
-  await target.tap();
-  await expect
-    .poll(
-      async () => {
-        if (await arrived.isVisible()) return true;
-        await ctl(page, (all) => all.adNetwork.dismissInterstitial());
-        return arrived.isVisible();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
 async function openViewer(page: Page, index = 3) {
   await page.goto('/');
   const title = page.getByTestId('viewer-title');
-  await tapThroughGate(
+  await tapThroughAds(
     page,
     page.getByRole('button', { name: 'Moody Walls', exact: true }),
     page.locator('[data-hero-tag="0"]'),
   );
-  await tapThroughGate(page, page.locator(`[data-hero-tag="${index}"]`), title);
+  await tapThroughAds(page, page.locator(`[data-hero-tag="${index}"]`), title);
   return title;
 }
 
@@ -145,7 +126,7 @@ test('a page whose picture is still loading shows a 20 x 20 indicator in its cen
   page,
 }) => {
   await page.goto('/');
-  await tapThroughGate(
+  await tapThroughAds(
     page,
     page.getByRole('button', { name: 'Moody Walls', exact: true }),
     page.locator('[data-hero-tag="5"]'),
@@ -159,7 +140,7 @@ test('a page whose picture is still loading shows a 20 x 20 indicator in its cen
     await route.continue();
   });
   const title = page.getByTestId('viewer-title');
-  await tapThroughGate(page, page.locator('[data-hero-tag="3"]'), title);
+  await tapThroughAds(page, page.locator('[data-hero-tag="3"]'), title);
   await expect(title).toHaveText('dim streetlight');
   await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
   await pagesAtRest(page);
@@ -359,7 +340,7 @@ test('double tap cycles contained and covering; the zoom button covers and hides
 test('the picture flies from its tile on opening and back to it on going back', async ({ page }) => {
   await page.goto('/');
   const tile = page.locator('[data-hero-tag="3"]');
-  await tapThroughGate(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), tile);
+  await tapThroughAds(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), tile);
   await expect(tile).toHaveAttribute('data-status', 'loaded');
   const tileBox = (await tile.boundingBox())!;
   // Every frame, the box of the picture on screen (the opening shows the tile's thumbnail first).
@@ -381,7 +362,7 @@ test('the picture flies from its tile on opening and back to it on going back', 
     page.evaluate(
       () => (window as unknown as { __flight: Array<{ x: number; y: number; width: number }> }).__flight,
     );
-  await tapThroughGate(page, tile, page.getByTestId('viewer-title'));
+  await tapThroughAds(page, tile, page.getByTestId('viewer-title'));
   await expect.poll(async () => (await flight()).at(-1)?.width).toBe(412);
   const opening = await flight();
   expect(opening[0].x).toBeCloseTo(tileBox.x, -1);
