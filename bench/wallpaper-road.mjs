@@ -6,8 +6,8 @@
 // Phone conditions: 412 x 915, pixel ratio 2.625, touch, CPU slowed 4x (Emulation.setCPUThrottlingRate).
 // Each run opens a fresh browser context (cold cache) for the app and for the static page, in turn, the
 // order flipping every run; the figures are medians.
-//   open    tap on tile 3 -> the full picture painted in the viewer | static: tap -> the same picture painted
-//           (also: tap -> the first frame of the hero flight)
+//   open    tap on tile 3 -> the full picture painted in the viewer (or in its opening flight), at least 300 px
+//           wide | static: tap -> the same picture painted (also: tap -> the first frame of the hero flight)
 //   fling   a fast touch fling down the settled grid: frame intervals (p95, frames over 50 ms) | static:
 //           a plain two-column grid of the same thumbnails
 //   grid    tap on the gallery card -> every tile on screen has its thumbnail | static: tap -> a plain grid of
@@ -202,13 +202,18 @@ async function appRun(browser) {
     const tile = page.locator(`[data-hero-tag="${tileIndex}"]`);
     await touchTap(page, cdp, tile);
     const [flight, open] = await page.evaluate((path) => {
-      const flight = window.__until(() => document.querySelector('.pswp__img') !== null);
+      const flight = window.__until(
+        () => document.querySelector('.pswp__img, [data-opening-flight]') !== null,
+      );
+      // The full picture on screen, in the pages or still in the opening flight, at least 300 px wide.
+      const pictures = 'img.pswp__img:not(.pswp__img--placeholder), [data-opening-flight] img';
       const open = window.__until(() =>
-        [...document.querySelectorAll('img.pswp__img:not(.pswp__img--placeholder)')].some((img) => {
+        [...document.querySelectorAll(pictures)].some((img) => {
           const r = img.getBoundingClientRect();
           return (
             img.complete &&
             img.naturalWidth > 0 &&
+            img.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
             new URL(img.src).pathname === path &&
             r.width > 300 &&
             r.left > -50

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { LazyModule, lazyView } from './lazy-module';
+import { LazyModule, lazyView, refetching } from './lazy-module';
 
 const noWait = () => Promise.resolve();
 
@@ -59,6 +59,40 @@ async function mount(View: React.ComponentType<{ name: string }>) {
   });
   return mounted;
 }
+
+describe('refetching', () => {
+  const here = location.origin;
+  it.each<[string, string, string[]]>([
+    [
+      'a same-origin script named by the failure is asked for again under fresh addresses',
+      `Failed to fetch dynamically imported module: ${here}/assets/viewer-1a2b.js`,
+      [`${here}/assets/viewer-1a2b.js?retry=1`, `${here}/assets/viewer-1a2b.js?retry=2`],
+    ],
+    ['a script of another origin is never asked for', 'Failed to fetch: https://elsewhere.example/x.js', []],
+    ['a failure naming no script asks the import again', 'Importing a module script failed.', []],
+  ])('%s', async (_name, message, addresses) => {
+    const load = vi.fn(() => Promise.reject(new TypeError(message)));
+    const asked: string[] = [];
+    const importAgain = vi.fn((address: string) => {
+      asked.push(address);
+      return Promise.reject(new TypeError('offline'));
+    });
+    const fetch = refetching(load, importAgain);
+    for (let i = 0; i < 3; i++) await expect(fetch()).rejects.toThrow();
+    expect(asked).toEqual(addresses);
+    expect(load).toHaveBeenCalledTimes(addresses.length ? 1 : 3);
+  });
+
+  it('answers the module the fresh address brings', async () => {
+    const module = { answer: 42 };
+    const fetch = refetching(
+      () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${here}/a.js`)),
+      () => Promise.resolve(module),
+    );
+    await expect(fetch()).rejects.toThrow();
+    await expect(fetch()).resolves.toBe(module);
+  });
+});
 
 describe('lazyView', () => {
   it('loads on first build, then shows the view', async () => {

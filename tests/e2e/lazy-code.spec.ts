@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 // Code fetched on first use, when the network is gone at that moment.
 
 const tiles = (page: Page) => page.locator('.mw-gallery-tile');
-const viewerCode = /\/image-viewer-screen-[^/]*\.js$/;
+const viewerCode = /\/image-viewer-screen-[^/]*\.js(\?[^/]*)?$/;
 
 async function openGalleryWithoutAds(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -350,7 +350,7 @@ test('the picture flies from its tile on opening and back to it on going back', 
     };
     w.__flight = [];
     const sample = () => {
-      const r = [...document.querySelectorAll('.pswp__img')]
+      const r = [...document.querySelectorAll('.pswp__img, [data-opening-flight] img')]
         .map((el) => el.getBoundingClientRect())
         .find((b) => b.width > 0 && b.right > 0 && b.left < window.innerWidth);
       if (r) w.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });

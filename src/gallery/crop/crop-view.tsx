@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CropperImage, CropperSelection } from 'cropperjs';
-import { lazyModule } from '../../toolkit/lazy-module';
+import { lazyModule, refetching } from '../../toolkit/lazy-module';
 import type { CropController } from './crop-controller';
 import {
   cutRectOf,
@@ -20,7 +20,7 @@ import type { WallpaperCropCubit } from './wallpaper-crop-cubit';
 const stripColor = 'rgba(0, 0, 0, 0.392)'; // 0x64000000
 const handleGlyph = String.fromCodePoint(0xf338);
 
-const cropperModule = lazyModule(() => import('cropperjs'));
+const cropperModule = lazyModule(refetching(() => import('cropperjs')));
 /** Defines the cropper elements once. */
 export function loadCropEditor(): Promise<unknown> {
   return cropperModule.load();

@@ -6,6 +6,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { assetUrl } from '../source/asset-bundle';
 import { thumbnailSource } from '../source/thumbnail';
 import { heroTagAttribute, imageViewerRoute, preloadImageViewer } from '../viewer/open-image-viewer';
+import type { OpeningTile } from '../viewer/opening-flight';
 import { MaterialGlyph as MaterialIcon } from '../../toolkit/icons';
 import { ProgressSpinner } from './progress-spinner';
 
@@ -70,6 +71,17 @@ function warmPicture(src: string): void {
   warming = img;
 }
 
+/** The tapped tile as the opening flight needs it, read while the grid's layout is still clean. */
+function openingTile(tile: HTMLElement | null, img: HTMLImageElement | null): OpeningTile | undefined {
+  const r = tile?.getBoundingClientRect();
+  if (!r || !(r.width > 0) || r.bottom <= 0 || r.top >= window.innerHeight) return undefined;
+  return {
+    box: { x: r.x, y: r.y, width: r.width, height: r.height },
+    thumb: (img?.complete && img.naturalWidth > 0 && img.currentSrc) || undefined,
+    screen: { width: window.innerWidth, height: window.innerHeight },
+  };
+}
+
 /** One square picture of the gallery grid; a tap opens the viewer on it. */
 export function GalleryTile({ photos, index, config, retryKey = 0, eager = false }: GalleryTileProps) {
   const navigator = useNavigator();
@@ -106,7 +118,7 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
     NavigationService.instance.openPageRoute(
       config,
       navigator,
-      imageViewerRoute(config, photos, index, hero),
+      imageViewerRoute(config, photos, index, hero, openingTile(tile.current, image.current)),
     );
   };
   const onKeyDown = (e: KeyboardEvent) => {

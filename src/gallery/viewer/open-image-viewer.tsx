@@ -1,8 +1,9 @@
 import { Suspense } from 'react';
 import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
 import { pageLoadFailure } from '../../shell/url-opener/page-load-failure';
-import { lazyView } from '../../toolkit/lazy-module';
+import { lazyView, refetching } from '../../toolkit/lazy-module';
 import { PageRoute } from '../../toolkit/navigator';
+import type { OpeningTile } from './opening-flight';
 import { PageController } from './page-controller';
 
 // Small eager entry: the viewer itself (and the crop editor behind it) loads on first use.
@@ -15,8 +16,12 @@ function remember(module: typeof import('./image-viewer-screen')) {
   return module;
 }
 
+const viewerCode = refetching(() => import('./image-viewer-screen'));
 const LazyImageViewerScreen = lazyView(
-  () => import('./image-viewer-screen').then(remember).then((m) => m.ImageViewerScreen),
+  () =>
+    viewerCode()
+      .then(remember)
+      .then((m) => m.ImageViewerScreen),
   { failed: pageLoadFailure },
 );
 
@@ -32,6 +37,7 @@ export function imageViewerRoute(
   photos: readonly Photo[],
   initialIndex: number,
   hero?: HeroSource,
+  opening?: OpeningTile,
 ): PageRoute {
   const pageController = new PageController({
     initialPage: initialIndex,
@@ -49,6 +55,7 @@ export function imageViewerRoute(
           initialIndex={initialIndex}
           pageController={pageController}
           hero={hero}
+          opening={opening}
         />
       );
     }
@@ -62,6 +69,7 @@ export function imageViewerRoute(
           initialIndex={initialIndex}
           pageController={pageController}
           hero={hero}
+          opening={opening}
         />
       </Suspense>
     );

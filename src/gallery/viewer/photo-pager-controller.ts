@@ -2,6 +2,7 @@ import PhotoSwipe, { type PreparedPhotoSwipeOptions, type SlideData } from 'phot
 import type { Photo } from '../../config/activity-config';
 import { assetUrl } from '../source/asset-bundle';
 import type { HeroSource } from './open-image-viewer';
+import type { OpeningFlight } from './opening-flight';
 import type { PageController } from './page-controller';
 import {
   nextScaleState,
@@ -34,8 +35,14 @@ function sizeOf(photo: Photo, src: string): Size | undefined {
   return knownSizes.get(src);
 }
 
+// Read once until the window changes size: a read after the pages changed the page lays it all out again.
+let screen: { x: number; y: number } | null = null;
 function screenSize(): { x: number; y: number } {
-  return { x: window.innerWidth, y: window.innerHeight };
+  if (!screen) {
+    screen = { x: window.innerWidth, y: window.innerHeight };
+    window.addEventListener('resize', () => (screen = null), { once: true });
+  }
+  return screen;
 }
 
 /** Contained and covered scales against the screen, upscaling small pictures too. */
@@ -67,6 +74,8 @@ export interface PhotoPagerInputs {
   pageController: PageController;
   scaleController: ScaleStateController;
   hero?: HeroSource;
+  /** A flight already carrying the picture to its place: the pages show once it has landed. */
+  opening?: { flight: OpeningFlight; thumb?: string };
 }
 
 /** Read on each use, so the callbacks and the background may change after the pages were built. */
@@ -91,7 +100,7 @@ export function createPhotoPager(
   inputs: PhotoPagerInputs,
   callbacks: PhotoPagerCallbacks,
 ): PhotoPagerController {
-  const { host, photos, initialIndex, pageController, scaleController, hero } = inputs;
+  const { host, photos, initialIndex, pageController, scaleController, hero, opening } = inputs;
   let pswp: PhotoSwipe | null = null;
   let opened: PhotoSwipe | null = null;
   let closingDone: (() => void) | null = null;
@@ -139,8 +148,9 @@ export function createPhotoPager(
   // Opens at once: the sizes come from the catalogue, the first picture shows the tile's thumbnail until
   // the full picture has decoded.
   const open = () => {
-    const openingTile = heroElement(initialIndex);
-    openingThumb = openingTile?.querySelector('img')?.currentSrc || undefined;
+    // With a flight on its way the pages open in place under it; else they fly from the tile themselves.
+    const openingTile = opening ? undefined : heroElement(initialIndex);
+    openingThumb = opening ? opening.thumb : openingTile?.querySelector('img')?.currentSrc || undefined;
     const toggle = () => callbacks.onTap();
     pswp = new PhotoSwipe({
       dataSource: photos.map((_p, i) => itemData(i)),
@@ -252,6 +262,14 @@ export function createPhotoPager(
     instance.element?.removeAttribute('role');
     instance.element?.removeAttribute('aria-modal');
     opened = instance;
+    if (opening && !opening.flight.hasLanded) {
+      const root = instance.element;
+      if (root) root.style.visibility = 'hidden';
+      void opening.flight.landed.then(() => {
+        if (root) root.style.visibility = '';
+        opening.flight.end();
+      });
+    } else opening?.flight.end();
   };
 
   const stopDriving = scaleController.drive((state) => {
@@ -262,6 +280,7 @@ export function createPhotoPager(
     close(done) {
       // While the opening flight runs PhotoSwipe ignores a close: the page is simply removed.
       if (!pswp || pswp.isDestroying || !pswp.opener.isOpen) return false;
+      if (opening && !opening.flight.hasLanded) return false;
       closingDone = done;
       pswp.options.showHideAnimationType = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
       pswp.close();

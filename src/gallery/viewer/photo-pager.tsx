@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Photo } from '../../config/activity-config';
 import { reportUncaught } from '../../toolkit/error-guard';
 import type { HeroSource } from './open-image-viewer';
+import type { OpeningFlight } from './opening-flight';
 import type { PageController } from './page-controller';
 import { createPhotoPager, type PhotoPagerController, type PhotoPagerHandle } from './photo-pager-controller';
 import type { ScaleStateController } from './scale-state';
@@ -19,6 +20,8 @@ export interface PhotoPagerProps {
   pageController: PageController;
   scaleController: ScaleStateController;
   hero?: HeroSource;
+  /** The flight carrying the picture in, if one is on its way. */
+  opening?: { flight: OpeningFlight; thumb?: string };
   background: string;
   onPageChanged: (index: number) => void;
   onTap: () => void;
@@ -34,7 +37,8 @@ export function PhotoPager(props: PhotoPagerProps) {
     latest.current = props;
   });
 
-  const { photos, initialIndex, pageController, scaleController, hero, background, handleRef } = props;
+  const { photos, initialIndex, pageController, scaleController, hero, opening, background, handleRef } =
+    props;
 
   useEffect(() => {
     const el = pagerRef.current?.element();
@@ -45,7 +49,7 @@ export function PhotoPager(props: PhotoPagerProps) {
     const host = hostRef.current;
     if (!host) return;
     const pager = createPhotoPager(
-      { host, photos, initialIndex, pageController, scaleController, hero },
+      { host, photos, initialIndex, pageController, scaleController, hero, opening },
       {
         background: () => latest.current.background,
         onPageChanged: (index) => latest.current.onPageChanged(index),
