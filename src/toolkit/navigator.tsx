@@ -366,7 +366,17 @@ function RouteContent({ route }: { route: Route }) {
   return useMemo(() => route.build(), [route]);
 }
 
-function RouteLayer({ route, shown, index }: { route: Route; shown: boolean; index: number }) {
+function RouteLayer({
+  route,
+  shown,
+  index,
+  prebuilt = false,
+}: {
+  route: Route;
+  shown: boolean;
+  index: number;
+  prebuilt?: boolean;
+}) {
   return (
     <div
       className={route.opaque ? 'mw-route mw-route-page' : 'mw-route mw-route-modal'}
@@ -378,6 +388,9 @@ function RouteLayer({ route, shown, index }: { route: Route; shown: boolean; ind
         inset: 0,
         zIndex: index,
         visibility: shown ? 'visible' : 'hidden',
+        // A covered page keeps its state but is not styled or laid out again while covered; a pre-built
+        // page is laid out, so that it shows at once when pushed.
+        contentVisibility: shown || prebuilt ? undefined : 'hidden',
         pointerEvents: route.opaque || shown ? undefined : 'none',
       }}
     >
@@ -423,7 +436,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
           if (route === prebuilt) {
             return (
               <Activity key={route.key} mode="visible">
-                <RouteLayer route={route} index={0} shown={false} />
+                <RouteLayer route={route} index={0} shown={false} prebuilt />
               </Activity>
             );
           }

@@ -398,3 +398,21 @@ for (const delayMs of [0, 150, 250, 400, 700]) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('the gallery under the viewer keeps its place: back lands on the scrolled grid as it was', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const grid = page.locator('.mw-gallery-scroll');
+  await grid.evaluate((el) => el.scrollTo(0, 700));
+  const tile = page.locator('[data-hero-tag="9"]');
+  await expect(tile).toHaveAttribute('data-status', 'loaded');
+  const before = (await tile.boundingBox())!;
+  await tile.tap();
+  await expect(page.getByTestId('viewer-title')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(700);
+  expect(await tile.boundingBox()).toEqual(before);
+  await expect(tile).toHaveAttribute('data-status', 'loaded');
+});

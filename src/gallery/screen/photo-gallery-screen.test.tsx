@@ -89,22 +89,18 @@ describe('PhotoGalleryScreen', () => {
     expect(firstScreenTileCount(width, height)).toBe(count);
   });
 
-  it('preloads the thumbnails of the first screen while it builds, and drops the hints when it leaves', async () => {
+  it('the tiles of the first screen fetch their pictures at once and first; the others when near', async () => {
     const photos = testPhotos(30);
     const firstScreen = firstScreenTileCount(window.innerWidth, window.innerHeight);
-    const hints = () => [
-      ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
-    ];
-    const view = renderGallery(photos);
-    expect(hints()).toHaveLength(firstScreen);
-    hints().forEach((link, i) => {
-      const stem = photos[i].image.replace(/^.*\/file_(\d+)\.jpg$/, 'thumbs/file_$1');
-      expect(link.getAttribute('imagesrcset') ?? link.getAttribute('href')).toContain(stem);
-      expect(link.fetchPriority).toBe('high');
-    });
+    renderGallery(photos);
     await waitFor(() => expect(tiles()).toHaveLength(30));
-    view.unmount();
-    expect(hints()).toHaveLength(0);
+    const images = tiles().map((tile) => tile.querySelector('img')!);
+    images.forEach((img, i) => {
+      const first = i < firstScreen;
+      expect([img.getAttribute('loading'), img.getAttribute('fetchpriority')], `tile ${i}`).toEqual(
+        first ? ['eager', 'high'] : ['lazy', 'auto'],
+      );
+    });
   });
 
   it('an empty gallery shows the try-again panel; "Try again" loads again', async () => {

@@ -11,8 +11,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { GridTileStyle, type Photo, type PhotoGalleryConfig } from '../../config/activity-config';
-import { thumbnailSource } from '../source/thumbnail';
+import { GridTileStyle, type PhotoGalleryConfig } from '../../config/activity-config';
 import { ActivityScaffold } from '../../shell/scaffold/activity-scaffold';
 import { TryAgainView } from '../../shell/url-opener/try-again-view';
 import { unawaited } from '../../toolkit/error-guard';
@@ -37,7 +36,7 @@ import {
 } from '../source/gallery-state';
 import { AssetPhotoSource } from '../source/photo-source';
 import { preloadImageViewer } from '../viewer/open-image-viewer';
-import { GalleryTile, tileWidth } from './gallery-tile';
+import { GalleryTile } from './gallery-tile';
 import { ProgressSpinner } from './progress-spinner';
 import { PullToRefresh } from './pull-to-refresh';
 import { useScreenSize } from './use-screen-size';
@@ -54,9 +53,6 @@ export function PhotoGalleryScreen({ config }: { config: PhotoGalleryConfig }) {
 
   const { width, height } = useScreenSize();
   const firstScreen = firstScreenTileCount(width, height);
-  // The first screen's thumbnails are fetched while the page is being built.
-  const [preloads] = useState(() => preloadThumbnails(config.photos.photos.slice(0, firstScreen)));
-  useEffect(() => () => preloads.forEach((link) => link.remove()), [preloads]);
   const loadFirstPage = useCallback(
     () => unawaited(cubit.loadFirstPage({ width, height, columnCount: galleryColumnCount })),
     [cubit, width, height],
@@ -196,26 +192,6 @@ function GalleryBody({
       )}
     </Box>
   );
-}
-
-/** Starts fetching the thumbnails the tiles will draw, at high priority, before the tiles exist. */
-function preloadThumbnails(photos: readonly Photo[]): HTMLLinkElement[] {
-  if (typeof document === 'undefined') return [];
-  return photos.map((photo) => {
-    const thumb = thumbnailSource(photo, tileWidth);
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.fetchPriority = 'high';
-    if (thumb.srcSet) {
-      link.imageSrcset = thumb.srcSet;
-      link.imageSizes = thumb.sizes ?? '';
-    } else {
-      link.href = thumb.src;
-    }
-    document.head.append(link);
-    return link;
-  });
 }
 
 /** How many tiles a screen of this logical size can show at once, whole rows. */

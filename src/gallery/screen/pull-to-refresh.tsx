@@ -43,7 +43,8 @@ export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, childre
     if (!el) return;
     let startY: number | null = null;
     let distance = 0;
-    let armAt = armDistanceFor(el.clientHeight);
+    // Measured when a pull starts: reading the height while the page is being built would lay it out early.
+    let armAt = armDistanceFor(0);
     let busy = false;
     const atTop = () => (scrollRef.current?.scrollTop ?? 0) <= 0;
 

@@ -17,11 +17,28 @@ function read(): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+// Read once per task: every view asks while a page is built, and a read after the build changed the page
+// computes the styles of the whole page again.
+let cached = 0;
+let fresh = false;
+
+function snapshot(): number {
+  if (fresh) return cached;
+  cached = read();
+  fresh = true;
+  queueMicrotask(() => (fresh = false));
+  return cached;
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const changed = () => {
+    fresh = false;
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
 }
 
 export function useStatusBarHeight(): number {
-  return useSyncExternalStore(subscribe, read, () => 0);
+  return useSyncExternalStore(subscribe, snapshot, () => 0);
 }

@@ -26,7 +26,6 @@ export interface PageDrawer {
  */
 export function usePageDrawer(drawer: AppDrawer | undefined): PageDrawer {
   const [isOpen, setOpen] = useState(false);
-  const isTop = useIsTopRoute();
   const open = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);
 
@@ -37,14 +36,32 @@ export function usePageDrawer(drawer: AppDrawer | undefined): PageDrawer {
   }, isOpen);
 
   const element = drawer ? (
+    <TopPageDrawer drawer={drawer} isOpen={isOpen} onOpen={open} onClose={close} />
+  ) : null;
+
+  return { present: drawer !== undefined, isOpen, open, close, element };
+}
+
+/** The drawer opens only on the page on top; only this view follows the stack, not the whole page. */
+function TopPageDrawer({
+  drawer,
+  isOpen,
+  onOpen,
+  onClose,
+}: {
+  drawer: AppDrawer;
+  isOpen: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
+  const isTop = useIsTopRoute();
+  return (
     <drawerPanel.View
       drawer={drawer}
       open={isOpen && isTop}
       swipeToOpen={isTop}
-      onOpen={open}
-      onClose={close}
+      onOpen={onOpen}
+      onClose={onClose}
     />
-  ) : null;
-
-  return { present: drawer !== undefined, isOpen, open, close, element };
+  );
 }
