@@ -29,7 +29,7 @@ type Stage = 'thumb' | 'full';
 const brokenImageIcon = 0xe237;
 
 /** The width of a tile: half the screen less half the gap between the columns. */
-export const tileWidth = 'calc((100vw - 4px) / 2)';
+const tileWidth = 'calc((100vw - 4px) / 2)';
 
 // One observer for every tile: is the tile on screen (its spinner runs only there)?
 const onScreenListeners = new Map<Element, (visible: boolean) => void>();
