@@ -23,7 +23,8 @@ import { buildTestBundle, chromiumPath, waitForServer } from './_browser.mjs';
 const port = Number(process.env.BENCH_PORT ?? 4400);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-road';
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-const throttle = 4;
+// BENCH_THROTTLE=1 measures unslowed, for reference; the goals are set at 4x.
+const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const origin = `http://127.0.0.1:${port}`;
 
 const catalogue = JSON.parse(readFileSync('src/generated/catalogue-data.json', 'utf8'));

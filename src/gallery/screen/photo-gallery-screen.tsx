@@ -137,9 +137,9 @@ function GalleryBody({
 
   if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
     return (
-      <Box sx={{ ...fill, alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ ...fill, alignItems: 'center', justifyContent: 'center' }}>
         <ProgressSpinner aria-label="Loading pictures" />
-      </Box>
+      </div>
     );
   }
   if (state instanceof GalleryError) {
@@ -162,9 +162,10 @@ function GalleryBody({
   }
 
   const photos = galleryStatePhotos(state);
+  // Plain elements around the grid: opening a gallery builds as few styled components as it can.
   return (
-    <Box sx={fill}>
-      <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
+    <div style={fill}>
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
         <PullToRefresh onRefresh={() => cubit.refresh()} scrollRef={scrollRef}>
           <GalleryGrid
             scrollRef={scrollRef}
@@ -184,13 +185,13 @@ function GalleryBody({
             )}
           />
         </PullToRefresh>
-      </Box>
+      </div>
       {state instanceof GalleryLoadingNextPage && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
           <ProgressSpinner aria-label="Loading more pictures" />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 

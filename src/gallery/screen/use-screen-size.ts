@@ -6,8 +6,8 @@ export interface ScreenSize {
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };
-// Read once per task: reading the window's size after a build changed the page forces a layout, and React
-// asks again for the snapshot while it commits.
+// Read once until the window changes size: a read while a page is being built forces a layout, and React asks
+// again for the snapshot while it commits.
 let fresh = false;
 
 function snapshot(): ScreenSize {
@@ -16,7 +16,7 @@ function snapshot(): ScreenSize {
   const height = window.innerHeight;
   if (width !== cached.width || height !== cached.height) cached = { width, height };
   fresh = true;
-  queueMicrotask(() => (fresh = false));
+  window.addEventListener('resize', () => (fresh = false), { once: true });
   return cached;
 }
 
