@@ -42,14 +42,24 @@ function srcsetOf(p) {
 }
 const sizesOf = (p) => (p.w > p.h ? `calc(${tileWidth} * ${Number((p.w / p.h).toFixed(4))})` : tileWidth);
 
-// Marks the tap's time; the page's own loop marks when the work is on screen.
+// Marks the tap's time; the page's own loop, started before the tap (a page busy after it would answer
+// a later request late), marks the first frame after the tap in which the work is on screen.
 const marker = `
 window.__tapAt = null;
 addEventListener('click', (e) => { if (window.__tapAt === null) window.__tapAt = e.timeStamp; }, true);
 window.__until = (done) => new Promise((resolve) => {
-  const step = () => (done() ? resolve(performance.now() - window.__tapAt) : requestAnimationFrame(step));
+  const step = () =>
+    window.__tapAt !== null && done() ? resolve(performance.now() - window.__tapAt) : requestAnimationFrame(step);
   requestAnimationFrame(step);
 });`;
+
+/** Arms `watch` in the page (it leaves its promise in window.__measured), taps, and answers its figures. */
+async function tapAndWatch(page, cdp, locator, watch, arg) {
+  await page.evaluate(() => (window.__tapAt = null));
+  await page.evaluate(watch, arg);
+  await touchTap(page, cdp, locator);
+  return page.evaluate(() => window.__measured);
+}
 
 const staticViewer = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#000;overflow:hidden}img{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
@@ -181,17 +191,15 @@ async function appRun(browser) {
   try {
     const card = await toDashboard(page);
     await slow();
-    await page.evaluate(() => (window.__tapAt = null));
-    await touchTap(page, cdp, card);
-    const grid = await page.evaluate(() =>
-      window.__until(() => {
+    const grid = await tapAndWatch(page, cdp, card, () => {
+      window.__measured = window.__until(() => {
         const imgs = [...document.querySelectorAll('.mw-gallery-tile img')].filter((img) => {
           const r = img.parentElement.getBoundingClientRect();
           return r.bottom > 0 && r.top < innerHeight && r.width > 0;
         });
         return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
-      }),
-    );
+      });
+    });
     // Settled: the spinners gone, the code of the viewer fetched while idle.
     await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 20_000 });
     await page.waitForTimeout(1500);
@@ -199,30 +207,34 @@ async function appRun(browser) {
     const flung = await fling(page, cdp);
     await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(800);
-    await page.evaluate(() => (window.__tapAt = null));
     const tile = page.locator(`[data-hero-tag="${tileIndex}"]`);
-    await touchTap(page, cdp, tile);
-    const [flight, open] = await page.evaluate((path) => {
-      const flight = window.__until(
-        () => document.querySelector('.pswp__img, [data-opening-flight]') !== null,
-      );
-      // The full picture on screen, in the pages or still in the opening flight, at least 300 px wide.
-      const pictures = 'img.pswp__img:not(.pswp__img--placeholder), [data-opening-flight] img';
-      const open = window.__until(() =>
-        [...document.querySelectorAll(pictures)].some((img) => {
-          const r = img.getBoundingClientRect();
-          return (
-            img.complete &&
-            img.naturalWidth > 0 &&
-            img.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-            new URL(img.src).pathname === path &&
-            r.width > 300 &&
-            r.left > -50
-          );
-        }),
-      );
-      return Promise.all([flight, open]);
-    }, picturePath);
+    const [flight, open] = await tapAndWatch(
+      page,
+      cdp,
+      tile,
+      (path) => {
+        const flight = window.__until(
+          () => document.querySelector('.pswp__img, [data-opening-flight]') !== null,
+        );
+        // The full picture on screen, in the pages or still in the opening flight, at least 300 px wide.
+        const pictures = 'img.pswp__img:not(.pswp__img--placeholder), [data-opening-flight] img';
+        const open = window.__until(() =>
+          [...document.querySelectorAll(pictures)].some((img) => {
+            const r = img.getBoundingClientRect();
+            return (
+              img.complete &&
+              img.naturalWidth > 0 &&
+              img.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+              new URL(img.src).pathname === path &&
+              r.width > 300 &&
+              r.left > -50
+            );
+          }),
+        );
+        window.__measured = Promise.all([flight, open]);
+      },
+      picturePath,
+    );
     return { open, flight, grid, fling: flung, pixels };
   } finally {
     await context.close();
@@ -236,8 +248,9 @@ async function staticRun(browser) {
     await viewer.page.goto(`${origin}/bench-static-viewer.html`);
     await viewer.page.waitForTimeout(500);
     await viewer.slow();
-    await touchTap(viewer.page, viewer.cdp, viewer.page.locator('#go'));
-    open = await viewer.page.evaluate(() => window.__until(() => window.__shown === true));
+    open = await tapAndWatch(viewer.page, viewer.cdp, viewer.page.locator('#go'), () => {
+      window.__measured = window.__until(() => window.__shown === true);
+    });
   } finally {
     await viewer.context.close();
   }
@@ -246,8 +259,15 @@ async function staticRun(browser) {
     await grid.page.goto(`${origin}/bench-static-grid.html`);
     await grid.page.waitForTimeout(500);
     await grid.slow();
-    await touchTap(grid.page, grid.cdp, grid.page.locator('#go'));
-    const shown = await grid.page.evaluate(`window.__until(${onScreenTilesDone.toString()})`);
+    const shown = await tapAndWatch(
+      grid.page,
+      grid.cdp,
+      grid.page.locator('#go'),
+      (done) => {
+        window.__measured = window.__until(new Function(`return (${done})()`));
+      },
+      onScreenTilesDone.toString(),
+    );
     await grid.page.waitForTimeout(1500);
     const flung = await fling(grid.page, grid.cdp);
     return { open, grid: shown, fling: flung };

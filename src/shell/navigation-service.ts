@@ -100,12 +100,22 @@ export class NavigationService {
     this.openActivity(config, navigator);
   }
 
-  openPageRoute(config: ActivityConfig, navigator: NavigatorController, route: Route): void {
+  /**
+   * Pushes `route` once the protocol lets it; returns at once. `prepare` runs right before the push; when
+   * it answers true (it drew something for the route) the route is pushed after the next frame instead.
+   */
+  openPageRoute(
+    config: ActivityConfig,
+    navigator: NavigatorController,
+    route: Route,
+    prepare?: () => boolean,
+  ): void {
     unawaited(
       this.guardedOpen(
         config,
         () => {
-          void navigator.push(route);
+          if (prepare?.()) void navigator.pushAfterFrame(route);
+          else void navigator.push(route);
         },
         stillOnTop(navigator),
       ),

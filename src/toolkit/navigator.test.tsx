@@ -28,6 +28,46 @@ function controller(
 }
 
 describe('NavigatorController', () => {
+  describe('pushAfterFrame', () => {
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    it.each<
+      [string, (nav: NavigatorController, later: Route, other: Route) => Promise<void>, string[], boolean]
+    >([
+      ['pushes the route once the next frame is drawn', async () => undefined, ['/a', 'later'], false],
+      [
+        'a back action before then drops it, and the page under it stays',
+        async (nav) => {
+          expect(await nav.maybePop()).toBe(true);
+        },
+        ['/a'],
+        true,
+      ],
+      [
+        'a second route asked for meanwhile is dropped, the first still comes',
+        async (nav, _later, other) => {
+          await expect(nav.pushAfterFrame(other)).resolves.toBeUndefined();
+          expect(other.isFinished).toBe(true);
+        },
+        ['/a', 'later'],
+        false,
+      ],
+    ])('%s', async (_name, meanwhile, stack, dropped) => {
+      const nav = controller();
+      nav.start();
+      const later = new PageRoute(() => null, { name: 'later' });
+      const other = new PageRoute(() => null, { name: 'other' });
+      const popped = vi.fn();
+      void nav.pushAfterFrame(later).then(popped);
+      expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+      await meanwhile(nav, later, other);
+      await frame();
+      await frame();
+      expect(nav.routes.map((r) => r.name)).toEqual(stack);
+      expect(later.isFinished).toBe(dropped);
+      expect(popped).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    });
+  });
+
   it('tells observers of pushes and pops with the route now on top', () => {
     const log: string[] = [];
     const nav = controller([

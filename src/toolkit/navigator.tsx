@@ -131,6 +131,7 @@ export interface NavigatorOptions {
 export class NavigatorController {
   private stack: Route[] = [];
   private prebuiltRoute: Route | null = null;
+  private pending: { route: Route; drop: () => void } | null = null;
   private readonly listeners = new Set<() => void>();
   private started = false;
   readonly routeTable: ReadonlyMap<string, RouteBuilder>;
@@ -208,6 +209,34 @@ export class NavigatorController {
     return route.popped;
   }
 
+  /**
+   * Pushes `route` once the next frame has been drawn, so that what the caller has just put on screen for
+   * it shows first. A back action meanwhile drops it (it completes with no value); so does a second one.
+   */
+  pushAfterFrame<T>(route: Route<T>): Promise<T | undefined> {
+    if (this.pending || route.isFinished || this.stack.includes(route)) {
+      if (this.pending?.route !== route) route.finish(undefined);
+      return route.popped;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        this.pending = null;
+        void this.push(route);
+      }, 0);
+    });
+    this.pending = {
+      route,
+      drop: () => {
+        cancelAnimationFrame(frame);
+        if (timer !== undefined) clearTimeout(timer);
+        this.pending = null;
+        route.finish(undefined);
+      },
+    };
+    return route.popped;
+  }
+
   /** Throws `RouteNotFoundError` when the table lacks the name. */
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     return this.push(this.namedRoute<T>(name, args));
@@ -279,8 +308,12 @@ export class NavigatorController {
     }
   }
 
-  /** Asks the top route's will-pop handlers; answers false when there was nothing to pop. */
+  /** Asks the top route's will-pop handlers (a route waiting for its frame is dropped instead); answers false when there was nothing to pop. */
   async maybePop<T>(result?: T): Promise<boolean> {
+    if (this.pending) {
+      this.pending.drop();
+      return true;
+    }
     const route = this.top;
     if (!route) return false;
     for (const handler of [...route.willPopHandlers]) {

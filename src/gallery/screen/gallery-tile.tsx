@@ -6,7 +6,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { assetUrl } from '../source/asset-bundle';
 import { thumbnailSource } from '../source/thumbnail';
 import { heroTagAttribute, imageViewerRoute, preloadImageViewer } from '../viewer/open-image-viewer';
-import type { OpeningTile } from '../viewer/opening-flight';
+import { flyFromTile, type OpeningTile, type ViewerOpening } from '../viewer/opening-flight';
 import { MaterialGlyph as MaterialIcon } from '../../toolkit/icons';
 import { ProgressSpinner } from './progress-spinner';
 
@@ -115,11 +115,18 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
     warmPicture(full);
     const grid = tile.current?.parentElement ?? null;
     const hero = (i: number) => grid?.querySelector<HTMLElement>(`[${heroTagAttribute}="${i}"]`) ?? null;
-    NavigationService.instance.openPageRoute(
-      config,
-      navigator,
-      imageViewerRoute(config, photos, index, hero, openingTile(tile.current, image.current)),
-    );
+    const from = openingTile(tile.current, image.current);
+    const opening: ViewerOpening = { flight: null, thumb: from?.thumb };
+    const route = imageViewerRoute(config, photos, index, hero, opening);
+    // The picture starts flying as the viewer opens; the viewer is pushed after that first frame of the
+    // flight, and whatever ends the viewer (back meanwhile included) ends the flight.
+    const fly = () => {
+      opening.flight = from ? flyFromTile(from, photo, full, theme.palette.background.default) : null;
+      const flight = opening.flight;
+      if (flight) void route.popped.then(() => flight.end());
+      return flight !== null;
+    };
+    NavigationService.instance.openPageRoute(config, navigator, route, fly);
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {

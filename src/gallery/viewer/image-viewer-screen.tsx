@@ -5,15 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { startTransition, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
 import { targetPlatform } from '../../platform/registry';
 import { buildBannerSlot } from '../../services/ads/banner-slot';
@@ -32,9 +24,8 @@ import { ShareButton } from '../share/share-button';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
 import { SetWallpaperCubit } from '../wallpaper/set-wallpaper-cubit';
 import { useSetWallpaperListener, useWallpaperCropListener } from '../wallpaper/wallpaper-listeners';
-import { assetUrl } from '../source/asset-bundle';
 import type { HeroSource } from './open-image-viewer';
-import { containedBox, startOpeningFlight, type OpeningFlight, type OpeningTile } from './opening-flight';
+import type { OpeningFlight, ViewerOpening } from './opening-flight';
 import type { PageController } from './page-controller';
 import { PhotoPager, type PhotoPagerHandle } from './photo-pager';
 import { ScaleState, ScaleStateController } from './scale-state';
@@ -45,8 +36,8 @@ export interface ImageViewerScreenProps {
   initialIndex: number;
   pageController: PageController;
   hero?: HeroSource;
-  /** The tapped tile, measured at the tap: the picture flies from it while the pages are built. */
-  opening?: OpeningTile;
+  /** The flight from the tapped tile, if one started: the pages are built under it once it has landed. */
+  opening?: ViewerOpening;
 }
 
 const zoomIcon = 0xe6ff;
@@ -91,50 +82,26 @@ function ViewerAppBar({
 }
 
 /**
- * Flies the tapped picture in at once and builds the pages once it has landed: the main thread stays free
- * for the full picture to arrive and show in the flight. Answers the flight and whether the pages may be
- * built.
+ * The pages are built once the opening flight has landed: until then the main thread stays free for the full
+ * picture to arrive and show in the flight. Answers the flight and whether the pages may be built.
  */
-function useOpeningFlight(
-  root: { current: HTMLElement | null },
-  photo: Photo | undefined,
-  opening: OpeningTile | undefined,
-  background: string,
-): { flight: OpeningFlight | null; pagesBuilt: boolean } {
-  const [state, setState] = useState<{ flight: OpeningFlight | null; pagesBuilt: boolean }>(() => ({
-    flight: null,
-    pagesBuilt: !opening,
-  }));
-  const first = useRef({ photo, opening, background });
-  useLayoutEffect(() => {
-    const { photo, opening, background } = first.current;
-    const parent = root.current;
-    if (!opening || !parent || !photo) return;
-    const size = photo.width && photo.height ? { width: photo.width, height: photo.height } : null;
-    const flight = size
-      ? startOpeningFlight({
-          from: opening,
-          to: containedBox(size, opening.screen),
-          src: assetUrl(photo.image),
-          background,
-          parent,
-        })
-      : null;
-    if (!flight) {
-      setState({ flight: null, pagesBuilt: true });
-      return;
-    }
-    setState({ flight, pagesBuilt: false });
+function useOpeningFlight(opening: ViewerOpening | undefined): {
+  flight: OpeningFlight | null;
+  pagesBuilt: boolean;
+} {
+  const [flight] = useState(() => opening?.flight ?? null);
+  const [pagesBuilt, setPagesBuilt] = useState(() => !flight || flight.hasLanded);
+  useEffect(() => {
+    if (!flight || pagesBuilt) return;
     let gone = false;
     void flight.landed.then(() => {
-      if (!gone) setState({ flight, pagesBuilt: true });
+      if (!gone) setPagesBuilt(true);
     });
     return () => {
       gone = true;
-      flight.end();
     };
-  }, [root]);
-  return state;
+  }, [flight, pagesBuilt]);
+  return { flight, pagesBuilt };
 }
 
 function ImageViewerContent({
@@ -156,18 +123,9 @@ function ImageViewerContent({
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [closing, setClosing] = useState(false);
-  // The pages (and the flight from the tile) come first; the app bar, the buttons and the banner follow in a
-  // transition, so building them never holds up the opening.
-
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<PhotoPagerHandle | null>(null);
-  const root = useRef<HTMLDivElement>(null);
-  const { flight, pagesBuilt } = useOpeningFlight(
-    root,
-    photos[initialIndex],
-    opening,
-    theme.palette.background.default,
-  );
+  const { flight, pagesBuilt } = useOpeningFlight(opening);
   // The pages (and the flight from the tile) come first; the app bar, the buttons and the banner follow in a
   // transition, so building them never holds up the opening.
   const [controlsBuilt, setControlsBuilt] = useState(false);
@@ -223,7 +181,6 @@ function ImageViewerContent({
   return (
     // Plain elements around the pages: the opening frame builds no styled components.
     <div
-      ref={root}
       data-testid="image-viewer"
       data-mode={cropMode ? 'crop' : 'viewer'}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}

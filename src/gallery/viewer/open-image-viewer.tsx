@@ -3,7 +3,7 @@ import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
 import { pageLoadFailure } from '../../shell/url-opener/page-load-failure';
 import { lazyView, refetching } from '../../toolkit/lazy-module';
 import { PageRoute } from '../../toolkit/navigator';
-import type { OpeningTile } from './opening-flight';
+import type { ViewerOpening } from './opening-flight';
 import { PageController } from './page-controller';
 
 // Small eager entry: the viewer itself (and the crop editor behind it) loads on first use.
@@ -37,7 +37,7 @@ export function imageViewerRoute(
   photos: readonly Photo[],
   initialIndex: number,
   hero?: HeroSource,
-  opening?: OpeningTile,
+  opening?: ViewerOpening,
 ): PageRoute {
   const pageController = new PageController({
     initialPage: initialIndex,

@@ -1,8 +1,8 @@
 import { scalesOf } from './scale-state';
 
-// The opening flight: the tapped tile's picture flies to its place in the viewer while the pages are
-// built underneath. Only transforms and opacity move, so the compositor runs it even while the main thread
-// is busy; the pages take over once it has landed.
+// The opening flight: the tapped tile's picture flies to its place in the viewer, over every page, while
+// the viewer is built underneath. Only transforms and opacity move, so the compositor runs it even while the
+// main thread is busy; the pages take over once it has landed.
 
 export interface Box {
   x: number;
@@ -16,6 +16,12 @@ export interface OpeningTile {
   box: Box;
   thumb?: string;
   screen: { width: number; height: number };
+}
+
+/** What the viewer is opened with: the flight under way, if one started, and the tile's thumbnail. */
+export interface ViewerOpening {
+  flight: OpeningFlight | null;
+  thumb?: string;
 }
 
 export interface OpeningFlight {
@@ -75,8 +81,9 @@ export interface OpeningFlightInputs {
   /** The full picture: shown over the thumbnail as soon as it has decoded. */
   src: string;
   background: string;
-  /** The element the flight is drawn in, above the pages. */
+  /** The element the flight is drawn in, and its stacking order there. */
   parent: HTMLElement;
+  zIndex?: number;
 }
 
 /** Starts the flight; null where the browser cannot animate elements. */
@@ -86,6 +93,7 @@ export function startOpeningFlight({
   src,
   background,
   parent,
+  zIndex = 1,
 }: OpeningFlightInputs): OpeningFlight | null {
   if (typeof Element.prototype.animate !== 'function' || !(to.width > 0) || !(to.height > 0)) return null;
   const start = flightStart(from.box, to);
@@ -95,7 +103,7 @@ export function startOpeningFlight({
   Object.assign(root.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '1',
+    zIndex: String(zIndex),
     pointerEvents: 'none',
     contain: 'strict',
   });
@@ -160,4 +168,25 @@ export function startOpeningFlight({
       root.remove();
     },
   };
+}
+
+/** Above the pages and their app bars, below dialogs and snack bars. */
+const overPagesZIndex = 1250;
+
+/** Flies `photo` from the tapped tile over every page; null when its size is unknown or nothing can fly. */
+export function flyFromTile(
+  tile: OpeningTile,
+  photo: { width?: number; height?: number },
+  src: string,
+  background: string,
+): OpeningFlight | null {
+  if (!photo.width || !photo.height || typeof document === 'undefined') return null;
+  return startOpeningFlight({
+    from: tile,
+    to: containedBox({ width: photo.width, height: photo.height }, tile.screen),
+    src,
+    background,
+    parent: document.body,
+    zIndex: overPagesZIndex,
+  });
 }
