@@ -75,7 +75,7 @@ function layer(parent: HTMLElement, style: Partial<CSSStyleDeclaration>): HTMLDi
   return el;
 }
 
-export interface OpeningFlightInputs {
+interface OpeningFlightInputs {
   from: OpeningTile;
   to: Box;
   /** The full picture: shown over the thumbnail as soon as it has decoded. */
@@ -87,7 +87,7 @@ export interface OpeningFlightInputs {
 }
 
 /** Starts the flight; null where the browser cannot animate elements. */
-export function startOpeningFlight({
+function startOpeningFlight({
   from,
   to,
   src,
