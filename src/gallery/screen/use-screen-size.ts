@@ -10,7 +10,8 @@ let cached: ScreenSize = { width: 0, height: 0 };
 // again for the snapshot while it commits.
 let fresh = false;
 
-function snapshot(): ScreenSize {
+/** The screen's logical size now, read once until the window changes size. */
+export function currentScreenSize(): ScreenSize {
   if (fresh) return cached;
   const width = window.innerWidth;
   const height = window.innerHeight;
@@ -31,5 +32,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The screen's logical size; a new value on every change. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, currentScreenSize, currentScreenSize);
 }

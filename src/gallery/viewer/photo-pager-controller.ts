@@ -1,5 +1,6 @@
 import PhotoSwipe, { type PreparedPhotoSwipeOptions, type SlideData } from 'photoswipe';
 import type { Photo } from '../../config/activity-config';
+import { currentScreenSize } from '../screen/use-screen-size';
 import { assetUrl } from '../source/asset-bundle';
 import type { HeroSource } from './open-image-viewer';
 import type { OpeningFlight } from './opening-flight';
@@ -35,14 +36,9 @@ function sizeOf(photo: Photo, src: string): Size | undefined {
   return knownSizes.get(src);
 }
 
-// Read once until the window changes size: a read after the pages changed the page lays it all out again.
-let screen: { x: number; y: number } | null = null;
 function screenSize(): { x: number; y: number } {
-  if (!screen) {
-    screen = { x: window.innerWidth, y: window.innerHeight };
-    window.addEventListener('resize', () => (screen = null), { once: true });
-  }
-  return screen;
+  const { width, height } = currentScreenSize();
+  return { x: width, y: height };
 }
 
 /** Contained and covered scales against the screen, upscaling small pictures too. */
