@@ -44,33 +44,16 @@ export function imageViewerRoute(
     keepPage: true,
     viewportFraction: 1.1,
   });
+  const props = { config, photos, initialIndex, pageController, hero, opening };
   // Chosen once per page, so the viewer is never swapped for another element type under its state.
   const Viewer = loadedViewer;
   return new PageRoute(() => {
-    if (Viewer) {
-      return (
-        <Viewer
-          config={config}
-          photos={photos}
-          initialIndex={initialIndex}
-          pageController={pageController}
-          hero={hero}
-          opening={opening}
-        />
-      );
-    }
+    if (Viewer) return <Viewer {...props} />;
     return (
       <Suspense
         fallback={<div data-testid="image-viewer-loading" style={{ position: 'absolute', inset: 0 }} />}
       >
-        <LazyImageViewerScreen
-          config={config}
-          photos={photos}
-          initialIndex={initialIndex}
-          pageController={pageController}
-          hero={hero}
-          opening={opening}
-        />
+        <LazyImageViewerScreen {...props} />
       </Suspense>
     );
   });

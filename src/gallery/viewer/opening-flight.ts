@@ -81,20 +81,13 @@ interface OpeningFlightInputs {
   /** The full picture: shown over the thumbnail as soon as it has decoded. */
   src: string;
   background: string;
-  /** The element the flight is drawn in, and its stacking order there. */
-  parent: HTMLElement;
-  zIndex?: number;
 }
 
+/** Above the pages and their app bars, below dialogs and snack bars. */
+const overPagesZIndex = 1250;
+
 /** Starts the flight; null where the browser cannot animate elements. */
-function startOpeningFlight({
-  from,
-  to,
-  src,
-  background,
-  parent,
-  zIndex = 1,
-}: OpeningFlightInputs): OpeningFlight | null {
+function startOpeningFlight({ from, to, src, background }: OpeningFlightInputs): OpeningFlight | null {
   if (typeof Element.prototype.animate !== 'function' || !(to.width > 0) || !(to.height > 0)) return null;
   const start = flightStart(from.box, to);
   const root = document.createElement('div');
@@ -103,7 +96,7 @@ function startOpeningFlight({
   Object.assign(root.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: String(zIndex),
+    zIndex: String(overPagesZIndex),
     pointerEvents: 'none',
     contain: 'strict',
   });
@@ -130,7 +123,7 @@ function startOpeningFlight({
   Object.assign(img.style, { display: 'block', width: '100%', height: '100%' });
   img.src = src;
   picture.append(img);
-  parent.append(root);
+  document.body.append(root);
 
   const timing: KeyframeAnimationOptions = { duration: openingFlightMs, easing, fill: 'both' };
   const move = (el: HTMLElement, transform: string) =>
@@ -170,9 +163,6 @@ function startOpeningFlight({
   };
 }
 
-/** Above the pages and their app bars, below dialogs and snack bars. */
-const overPagesZIndex = 1250;
-
 /** Flies `photo` from the tapped tile over every page; null when its size is unknown or nothing can fly. */
 export function flyFromTile(
   tile: OpeningTile,
@@ -186,7 +176,5 @@ export function flyFromTile(
     to: containedBox({ width: photo.width, height: photo.height }, tile.screen),
     src,
     background,
-    parent: document.body,
-    zIndex: overPagesZIndex,
   });
 }

@@ -70,7 +70,7 @@ export interface PhotoPagerInputs {
   pageController: PageController;
   scaleController: ScaleStateController;
   hero?: HeroSource;
-  /** A flight already carrying the picture to its place: the pages show once it has landed. */
+  /** The flight that carried the picture to its place, landed: the pages open in place and end it. */
   opening?: { flight: OpeningFlight; thumb?: string };
 }
 
@@ -258,14 +258,8 @@ export function createPhotoPager(
     instance.element?.removeAttribute('role');
     instance.element?.removeAttribute('aria-modal');
     opened = instance;
-    if (opening && !opening.flight.hasLanded) {
-      const root = instance.element;
-      if (root) root.style.visibility = 'hidden';
-      void opening.flight.landed.then(() => {
-        if (root) root.style.visibility = '';
-        opening.flight.end();
-      });
-    } else opening?.flight.end();
+    // The flight has landed where the first page now stands: the pages take over in this frame.
+    opening?.flight.end();
   };
 
   const stopDriving = scaleController.drive((state) => {
@@ -276,7 +270,6 @@ export function createPhotoPager(
     close(done) {
       // While the opening flight runs PhotoSwipe ignores a close: the page is simply removed.
       if (!pswp || pswp.isDestroying || !pswp.opener.isOpen) return false;
-      if (opening && !opening.flight.hasLanded) return false;
       closingDone = done;
       pswp.options.showHideAnimationType = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
       pswp.close();
