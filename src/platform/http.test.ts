@@ -1,23 +1,11 @@
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeHttp, webHttp, type HttpGetOptions, type NativeHttpBridge } from './http';
+import { nativeHttp, webHttp, type HttpGetOptions, type RawHttpPlugin } from './http';
+import { FakeRawHttp, type ServedReply } from './http-fake';
 
 const url = 'https://analytics.test/v3/ping/?a=1';
 const options: HttpGetOptions = { timeoutMs: 1000, maxBytes: 64 };
 const text = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
-const base64 = (s: string) => btoa(s);
-
-/** A fake of Capacitor's HTTP bridge: answers each call with the next scripted answer. */
-class FakeBridge implements NativeHttpBridge {
-  readonly calls: HttpOptions[] = [];
-  constructor(private readonly answer: Partial<HttpResponse> | Error | 'never') {}
-  get(request: HttpOptions): Promise<HttpResponse> {
-    this.calls.push(request);
-    if (this.answer === 'never') return new Promise(() => {});
-    if (this.answer instanceof Error) return Promise.reject(this.answer);
-    return Promise.resolve({ data: '', status: 200, headers: {}, url: request.url, ...this.answer });
-  }
-}
+const latin1 = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -29,7 +17,7 @@ afterEach(() => {
 describe('native HTTP adapter', () => {
   type Row = {
     name: string;
-    answer: Partial<HttpResponse> | Error | 'never';
+    served: ServedReply | Error | 'never';
     body?: string;
     contentType?: string | null;
     status?: number;
@@ -37,54 +25,78 @@ describe('native HTTP adapter', () => {
   };
   const rows: Row[] = [
     {
-      name: 'a Base64 body is handed on as its bytes, charset untouched',
-      answer: { data: base64('{"n": "caf\xe9"}'), headers: { 'Content-Type': 'text/plain' } },
-      body: '{"n": "caf\xe9"}',
-      contentType: 'text/plain',
+      name: 'a JSON body is handed on byte for byte, 600000.0 and charset untouched',
+      served: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: latin1('{"interstitialDelay": 600000.0, "n": "caf\xe9"}'),
+      },
+      body: '{"interstitialDelay": 600000.0, "n": "caf\xe9"}',
+      contentType: 'application/json',
     },
     {
-      name: 'a JSON body the bridge parsed comes back as UTF-8 JSON text',
-      answer: { data: { isEnabled: false, n: 'café' }, headers: { 'content-type': 'application/json' } },
-      body: '{"isEnabled":false,"n":"caf\xc3\xa9"}',
-      contentType: 'application/json; charset=utf-8',
+      name: 'a vnd.api+json body is its bytes too',
+      served: {
+        status: 200,
+        headers: { 'content-type': 'application/vnd.api+json; charset=utf-8' },
+        body: latin1('{"isEnabled": false}'),
+      },
+      body: '{"isEnabled": false}',
+      contentType: 'application/vnd.api+json; charset=utf-8',
     },
     {
-      name: 'an error body the bridge read as text keeps its status',
-      answer: { data: 'busy', status: 503, headers: { 'Content-Type': 'text/html; charset=iso-8859-1' } },
+      name: 'an error status keeps its body and status',
+      served: { status: 503, headers: { 'Content-Type': 'text/html' }, body: latin1('busy') },
       body: 'busy',
       status: 503,
-      contentType: 'text/html; charset=utf-8',
+      contentType: 'text/html',
+    },
+    {
+      name: 'no Content-Type and no body',
+      served: { status: 204, body: new Uint8Array(0) },
+      body: '',
+      status: 204,
+      contentType: null,
+    },
+    {
+      name: 'a body just at the cap is read',
+      served: { status: 200, body: latin1('x'.repeat(64)) },
+      body: 'x'.repeat(64),
+      contentType: null,
     },
     {
       name: 'a body past the cap is refused',
-      answer: { data: base64('x'.repeat(65)) },
+      served: { status: 200, body: latin1('x'.repeat(1000)) },
       error: /larger than 64 bytes/,
     },
     {
       name: 'a declared length past the cap is refused',
-      answer: { data: '', headers: { 'Content-Length': '100000' } },
+      served: { status: 200, headers: { 'Content-Length': '100000' }, body: new Uint8Array(0) },
       error: /larger than 64 bytes/,
     },
     {
-      name: 'a bridge failure is raised',
-      answer: new Error('Unable to resolve host'),
+      name: 'a plugin failure is raised',
+      served: new Error('Unable to resolve host'),
       error: /Unable to resolve host/,
     },
-    { name: 'a bridge that never answers times out', answer: 'never', error: /No reply .* within 1000 ms/ },
+    { name: 'a plugin that never answers times out', served: 'never', error: /No reply .* within 1000 ms/ },
   ];
 
   it.each(rows)('$name', async (row) => {
-    const bridge = new FakeBridge(row.answer);
-    const reply = nativeHttp(bridge).get(url, options);
-    const settled = reply.then(
-      (r) => r,
-      (e: unknown) => e as Error,
-    );
+    const plugin = new FakeRawHttp(async () => {
+      if (row.served === 'never') return new Promise<never>(() => {});
+      if (row.served instanceof Error) throw row.served;
+      return row.served;
+    });
+    const settled = nativeHttp(plugin)
+      .get(url, options)
+      .then(
+        (r) => r,
+        (e: unknown) => e as Error,
+      );
     await vi.advanceTimersByTimeAsync(options.timeoutMs);
     const result = await settled;
-    expect(bridge.calls).toEqual([
-      { url, responseType: 'arraybuffer', connectTimeout: 1000, readTimeout: 1000 },
-    ]);
+    expect(plugin.calls).toEqual([{ url, timeoutMs: 1000, maxBytes: 64 }]);
     if (row.error) {
       expect(result).toBeInstanceOf(Error);
       expect((result as Error).message).toMatch(row.error);
@@ -96,9 +108,15 @@ describe('native HTTP adapter', () => {
     expect(result.contentType).toBe(row.contentType);
   });
 
+  it('an answer without a body is an error, not an empty reply', async () => {
+    const plugin: RawHttpPlugin = { get: async () => ({ status: 200, headers: {} }) as never };
+    await expect(nativeHttp(plugin).get(url, options)).rejects.toThrow('gave no reply');
+  });
+
   it('an abort stops the wait', async () => {
     const controller = new AbortController();
-    const reply = nativeHttp(new FakeBridge('never')).get(url, { ...options, signal: controller.signal });
+    const plugin = new FakeRawHttp(() => new Promise<never>(() => {}));
+    const reply = nativeHttp(plugin).get(url, { ...options, signal: controller.signal });
     controller.abort();
     await expect(reply).rejects.toThrow(/cancelled/);
   });

@@ -1,9 +1,9 @@
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { definePort } from './registry';
 
-// GET requests of the analytics client. On phones they go through Capacitor's native HTTP bridge,
-// so the reply can be read whatever CORS headers the service sends; the web uses fetch. Either
-// way a request ends within its timeout and its body is refused past its size cap.
+// GET requests of the analytics client. On phones they go through the app's own RawHttp plugin,
+// so the reply can be read whatever CORS headers the service sends, byte for byte; the web uses
+// fetch. Either way a request ends within its timeout and its body is refused past its size cap.
 
 export interface HttpGetOptions {
   /** The whole exchange, body included, ends within this. */
@@ -132,79 +132,77 @@ export function webHttp(fetchFn: typeof fetch = (...args) => fetch(...args)): Ht
   };
 }
 
-/** What the native adapter needs of Capacitor's HTTP bridge. */
-export type NativeHttpBridge = { get(options: HttpOptions): Promise<HttpResponse> };
+/**
+ * The phone half: the app's own Android plugin `RawHttp` (plugins/device-bridge). Its whole contract:
+ * - `get({ url, headers?, timeoutMs, maxBytes })` sends one GET (with the given request headers) and
+ *   answers `{ status, headers, bodyBase64 }` for any status, error statuses included;
+ * - `headers`: the reply's headers, names in lower case (repeated headers joined with ", ");
+ * - `bodyBase64`: the body's bytes exactly as the server sent them, in Base64: no charset decoding,
+ *   no JSON parsing. Reading stops after `maxBytes + 1` bytes, so a larger body arrives cut to that
+ *   length and is refused here;
+ * - it rejects when the host cannot be reached, the connection fails, or no reply came within
+ *   `timeoutMs` (connecting and reading each).
+ */
+export interface RawHttpRequest {
+  url: string;
+  headers?: Record<string, string>;
+  timeoutMs: number;
+  maxBytes: number;
+}
 
-function headerOf(headers: Record<string, string> | undefined, name: string): string | null {
-  for (const [key, value] of Object.entries(headers ?? {})) {
-    if (key.toLowerCase() === name) return value;
-  }
-  return null;
+export interface RawHttpReply {
+  status: number;
+  headers: Record<string, string>;
+  bodyBase64: string;
+}
+
+export interface RawHttpPlugin {
+  get(request: RawHttpRequest): Promise<RawHttpReply>;
 }
 
 function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s+/g, ''));
+  const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }
 
-/**
- * The bridge's answer as bytes. Asked for an array buffer it answers Base64; but it reads error
- * bodies and JSON bodies as text (UTF-8) and parses JSON ones itself, so those come back as a
- * string or a parsed value. Text and parsed values are handed on as UTF-8.
- */
-function bridgeBody(data: unknown, isBase64: boolean): { bytes: Uint8Array; utf8: boolean } {
-  if (typeof data === 'string') {
-    return isBase64
-      ? { bytes: base64Bytes(data), utf8: false }
-      : { bytes: new TextEncoder().encode(data), utf8: true };
-  }
-  if (data === undefined) return { bytes: new Uint8Array(0), utf8: false };
-  return { bytes: new TextEncoder().encode(JSON.stringify(data)), utf8: true };
-}
-
-function isJsonType(contentType: string | null): boolean {
-  return contentType !== null && /application\/(vnd\.api\+)?json/i.test(contentType);
-}
-
-function withUtf8(contentType: string | null): string {
-  const [base = ''] = (contentType ?? 'text/plain').split(';');
-  return `${base.trim()}; charset=utf-8`;
+function isRawHttpReply(reply: unknown): reply is RawHttpReply {
+  const r = reply as Partial<RawHttpReply> | null;
+  return (
+    typeof r?.status === 'number' &&
+    typeof r.bodyBase64 === 'string' &&
+    typeof r.headers === 'object' &&
+    r.headers !== null
+  );
 }
 
 /**
- * The phone adapter: Capacitor's native HTTP bridge. The bridge reads the whole body before it
- * answers, so here the cap bounds what the app decodes, and the timeout bounds the wait.
+ * The phone adapter: the RawHttp plugin, which does not depend on CORS and hands back the body's
+ * bytes as sent, so the reply is decoded here exactly as on the web.
  */
-export function nativeHttp(bridge: NativeHttpBridge = CapacitorHttp): HttpPort {
+export function nativeHttp(plugin: RawHttpPlugin): HttpPort {
   return {
     get(url, options) {
       return bounded(url, options, async () => {
-        const response = await bridge.get({
+        const reply: unknown = await plugin.get({
           url,
-          responseType: 'arraybuffer',
-          connectTimeout: options.timeoutMs,
-          readTimeout: options.timeoutMs,
+          timeoutMs: options.timeoutMs,
+          maxBytes: options.maxBytes,
         });
-        const contentType = headerOf(response.headers, 'content-type');
-        const declared = declaredLength(headerOf(response.headers, 'content-length'));
+        if (!isRawHttpReply(reply)) throw new Error(`The HTTP plugin gave no reply for ${url}`);
+        const declared = declaredLength(reply.headers['content-length'] ?? null);
         if (declared !== null && declared > options.maxBytes)
           throw new ReplyTooLargeError(url, options.maxBytes);
-        const isBase64 = response.status < 400 && !isJsonType(contentType);
-        const { bytes, utf8 } = bridgeBody(response.data, isBase64);
-        if (bytes.length > options.maxBytes) throw new ReplyTooLargeError(url, options.maxBytes);
-        return {
-          status: response.status,
-          contentType: utf8 ? withUtf8(contentType) : contentType,
-          body: bytes,
-        };
+        const body = base64Bytes(reply.bodyBase64);
+        if (body.length > options.maxBytes) throw new ReplyTooLargeError(url, options.maxBytes);
+        return { status: reply.status, contentType: reply.headers['content-type'] ?? null, body };
       });
     },
   };
 }
 
 export const httpPort = definePort<HttpPort>('http', {
-  native: () => nativeHttp(),
+  native: () => nativeHttp(registerPlugin<RawHttpPlugin>('RawHttp')),
   web: () => webHttp(),
 });

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsEndpointConfig } from '../../config/app-config';
-import { httpPort, nativeHttp } from '../../platform/http';
+import { httpPort, nativeHttp, webHttp } from '../../platform/http';
+import { FakeRawHttp } from '../../platform/http-fake';
 import { lifecyclePort } from '../../platform/lifecycle';
 import { FakeLifecycle } from '../../platform/lifecycle-fake';
 import { overridePort } from '../../platform/registry';
@@ -198,11 +199,44 @@ describe('lifecycle', () => {
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
+/**
+ * A phone's RawHttp plugin in front of the same stand-in server: it fetches the reply and hands on
+ * its status, headers and first `maxBytes + 1` body bytes; a failed connection is its own error.
+ */
+function phoneRawHttp(): FakeRawHttp {
+  return new FakeRawHttp(async ({ url, timeoutMs, maxBytes }) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetch(url, { signal: controller.signal }).catch(() => {
+        throw new Error(`Unable to reach ${new URL(url).host}`);
+      });
+      const chunks: Uint8Array[] = [];
+      let length = 0;
+      const reader = response.body?.getReader();
+      while (reader && length <= maxBytes) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        length += value.length;
+      }
+      void reader?.cancel().catch(() => undefined);
+      const body = new Uint8Array(length);
+      chunks.reduce((at, chunk) => (body.set(chunk, at), at + chunk.length), 0);
+      return { status: response.status, headers: Object.fromEntries(response.headers), body };
+    } finally {
+      clearTimeout(timer);
+    }
+  });
+}
+
 describe('ping replies', () => {
   type Row = {
     name: string;
     reply: Reply;
     error?: RegExp;
+    /** The error's text where the phone's differs (the plugin's own failure). */
+    phoneError?: RegExp;
     remoteEnabled: boolean;
     intervals: number[];
     delays: number[];
@@ -276,6 +310,27 @@ describe('ping replies', () => {
       error: /int.*600000\.0/,
       remoteEnabled: false,
       intervals: [],
+      delays: [],
+    },
+    {
+      name: 'interstitialDelay 600000.0 in an application/json reply',
+      reply: {
+        body: '{"isEnabled": false, "interstitialDelay": 600000.0, "splashDelayMin": 1, "splashDelayMax": 1}',
+        contentType: 'application/json',
+      },
+      error: /int.*600000\.0/,
+      remoteEnabled: false,
+      intervals: [],
+      delays: [],
+    },
+    {
+      name: 'an application/vnd.api+json reply is read as its text',
+      reply: {
+        body: bytes('{"isEnabled": false, "interstitialDelay": 2000, "n": "café"}'),
+        contentType: 'application/vnd.api+json; charset=utf-8',
+      },
+      remoteEnabled: false,
+      intervals: [2000],
       delays: [],
     },
     {
@@ -382,6 +437,7 @@ describe('ping replies', () => {
       name: 'network failure',
       reply: { body: '', networkError: true },
       error: /TypeError/,
+      phoneError: /Unable to reach analytics\.test/,
       remoteEnabled: true,
       intervals: [],
       delays: [],
@@ -406,33 +462,40 @@ describe('ping replies', () => {
     },
   ];
 
-  it.each(rows)('$name', async (row) => {
-    reply = row.reply;
-    const { client, manager, settle } = startClient();
-    if (row.closeFirst) closeSplashDelays();
-    const delays: number[] = [];
-    client.splashDelays.listen((d) => delays.push(d));
-    if (row.waitMs) await vi.advanceTimersByTimeAsync(row.waitMs);
-    await expect(settle()).resolves.toBeUndefined();
-    await Promise.resolve();
+  describe.each([
+    { platform: 'web', http: () => webHttp() },
+    { platform: 'phone', http: () => nativeHttp(phoneRawHttp()) },
+  ])('through the $platform HTTP adapter', ({ platform, http }) => {
+    it.each(rows)('$name', async (row) => {
+      overridePort(httpPort, http());
+      reply = row.reply;
+      const { client, manager, settle } = startClient();
+      if (row.closeFirst) closeSplashDelays();
+      const delays: number[] = [];
+      client.splashDelays.listen((d) => delays.push(d));
+      if (row.waitMs) await vi.advanceTimersByTimeAsync(row.waitMs);
+      await expect(settle()).resolves.toBeUndefined();
+      await Promise.resolve();
 
-    const errors = prints.print.filter(
-      (p) => !p.startsWith('Ping url -> ') && !p.startsWith('{') && !p.startsWith('['),
-    );
-    if (row.error) {
-      expect(errors).toHaveLength(1);
-      expect(errors[0]).toMatch(row.error);
-    } else {
-      expect(errors).toEqual([]);
-    }
-    expect(client.remoteEnabled).toBe(row.remoteEnabled);
-    expect(manager.intervals).toEqual(row.intervals);
-    expect(delays).toEqual(row.delays);
-    // Success or failure, the next ping is armed 30 minutes out.
-    expect(client.pingTimer).not.toBeNull();
-    expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
-    expect(pings).toHaveLength(2);
+      const errors = prints.print.filter(
+        (p) => !p.startsWith('Ping url -> ') && !p.startsWith('{') && !p.startsWith('['),
+      );
+      const error = platform === 'phone' ? (row.phoneError ?? row.error) : row.error;
+      if (error) {
+        expect(errors).toHaveLength(1);
+        expect(errors[0]).toMatch(error);
+      } else {
+        expect(errors).toEqual([]);
+      }
+      expect(client.remoteEnabled).toBe(row.remoteEnabled);
+      expect(manager.intervals).toEqual(row.intervals);
+      expect(delays).toEqual(row.delays);
+      // Success or failure, the next ping is armed 30 minutes out.
+      expect(client.pingTimer).not.toBeNull();
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(pingIntervalMs);
+      expect(pings).toHaveLength(2);
+    });
   });
 
   it('prints the parsed reply', async () => {
@@ -467,25 +530,22 @@ describe('ping replies', () => {
 });
 
 describe('on phones', () => {
-  it('pings and events go through the native HTTP bridge, whatever CORS headers the service sends', async () => {
-    const calls: string[] = [];
-    const bridge = {
-      get: async ({ url }: { url: string }) => {
-        calls.push(url);
-        return {
-          status: 200,
-          url,
-          headers: { 'Content-Type': 'application/json' },
-          data: { isEnabled: false },
-        };
-      },
-    };
-    overridePort(httpPort, nativeHttp(bridge));
+  it('pings and events go through the RawHttp plugin, whatever CORS headers the service sends', async () => {
+    const plugin = new FakeRawHttp(async () => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: bytes('{"isEnabled": false}'),
+    }));
+    overridePort(httpPort, nativeHttp(plugin));
     const client = new AnalyticsClient(endpoint);
     await client.ping();
     await client.reportImpression();
     expect(client.remoteEnabled).toBe(false);
-    expect(calls.map((u) => new URL(u).pathname)).toEqual(['/v3/ping/', '/v3/event/']);
+    expect(plugin.calls.map((c) => new URL(c.url).pathname)).toEqual(['/v3/ping/', '/v3/event/']);
+    expect(plugin.calls.map((c) => [c.timeoutMs, c.maxBytes])).toEqual([
+      [requestTimeoutMs, maxReplyBytes],
+      [requestTimeoutMs, maxReplyBytes],
+    ]);
     expect(pings).toEqual([]);
     expect(events).toEqual([]);
   });
