@@ -13,6 +13,8 @@ import { adapterOf } from '../platform/registry';
 import { secondaryAnalyticsPort } from '../platform/secondary-analytics';
 import { AnalyticsInterceptor } from '../services/analytics/analytics-interceptor';
 import { AppRoot } from '../shell/app-root';
+import { PendingWallpaperResult } from '../gallery/wallpaper/pending-wallpaper-result';
+import { SetWallpaperCubit } from '../gallery/wallpaper/set-wallpaper-cubit';
 import { NavigationService } from '../shell/navigation-service';
 import { setUncaughtErrorHandler } from '../toolkit/error-guard';
 import { setDebugPrint } from '../toolkit/print';
@@ -103,7 +105,11 @@ const unguarded: ClientGuard = () => {};
 export async function launchRootView(config: AppConfig, guard: ClientGuard = unguarded): Promise<void> {
   NavigationService.instance.interceptors.push(AnalyticsInterceptor.instance);
   guard(
-    runRootView(<AppRoot config={config} />).then(() => {
+    runRootView(
+      <AppRoot config={config}>
+        <PendingWallpaperResult result={SetWallpaperCubit.takePendingResult()} />
+      </AppRoot>,
+    ).then(() => {
       // The splash screen takes over from the page's static splash; without one it just goes.
       if (!config.splash) removeStaticSplash();
     }),

@@ -1,48 +1,111 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeWallpaperSetterPlugin } from './wallpaper-setter-fake';
+import {
+  NativeWallpaperSetter,
+  SimulatedWallpaperSetter,
+  type WallpaperSetterPlugin,
+} from './wallpaper-setter';
 
-const plugin = vi.hoisted(() => ({ answers: [] as Array<number | Error | 'none'>, calls: [] as unknown[] }));
+const path = '/cache/cropped_image.jpg';
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  registerPlugin: () => ({
-    setWallpaper: async (options: unknown) => {
-      plugin.calls.push(options);
-      const answer = plugin.answers.shift() ?? 1;
-      if (answer instanceof Error) throw answer;
-      return answer === 'none' ? {} : { result: answer };
-    },
-  }),
-}));
-
-const { SimulatedWallpaperSetter, wallpaperSetterPort } = await import('./wallpaper-setter');
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('native wallpaper setter', () => {
   it.each([
-    [1, 'Wallpaper set'],
-    [3, 'Wallpaper set'],
-    [0, 'There was an error.'],
-    [-1, 'There was an error.'],
-  ])('the platform result %d answers %j', async (result, text) => {
-    plugin.answers.push(result);
-    await expect(wallpaperSetterPort.native().setWallpaper('/cache/cropped_image.jpg', 2)).resolves.toBe(
-      text,
+    [{ result: 1 }, 'Wallpaper set'],
+    [{ result: 3 }, 'Wallpaper set'],
+    [{ result: 0 }, 'There was an error.'],
+    [{ result: -1 }, 'There was an error.'],
+  ])('the platform answer %j is %j', async (answer, text) => {
+    const plugin = new FakeWallpaperSetterPlugin();
+    const answered = new NativeWallpaperSetter(plugin).setWallpaper(path, 3);
+    plugin.finish(answer);
+    await expect(answered).resolves.toBe(text);
+    expect(plugin.calls).toEqual([{ path, location: 3, requestId: expect.any(String) as string }]);
+  });
+
+  it('raises a platform error, and an answer without the integer', async () => {
+    const plugin = new FakeWallpaperSetterPlugin();
+    const setter = new NativeWallpaperSetter(plugin);
+    const failed = setter.setWallpaper(path, 1);
+    plugin.finish({ error: 'SecurityException' });
+    await expect(failed).rejects.toThrow('SecurityException');
+    const empty = { ...plugin, setWallpaper: async () => ({}) } as unknown as WallpaperSetterPlugin;
+    await expect(new NativeWallpaperSetter(empty).setWallpaper(path, 1)).rejects.toThrow(
+      'answered no result',
     );
-    expect(plugin.calls.at(-1)).toEqual({ path: '/cache/cropped_image.jpg', location: 2 });
   });
 
-  it('an answer without the integer is raised, not taken as either text', async () => {
-    plugin.answers.push('none');
-    await expect(wallpaperSetterPort.native().setWallpaper('/x', 1)).rejects.toThrow('answered no result');
+  it('gives each set its own request id and clears its outcome once the answer has been up a while', async () => {
+    const plugin = new FakeWallpaperSetterPlugin();
+    const setter = new NativeWallpaperSetter(plugin, 4000);
+    for (const outcome of [{ result: 1 }, { error: 'busy' }]) {
+      const answered = setter.setWallpaper(path, 2).catch(() => undefined);
+      plugin.finish(outcome);
+      await answered;
+    }
+    const ids = plugin.calls.map((c) => c.requestId);
+    expect(new Set(ids).size).toBe(2);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(plugin.clears).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(plugin.clears).toEqual(ids);
   });
 
-  it('a platform failure is raised to the caller', async () => {
-    plugin.answers.push(new Error('SecurityException'));
-    await expect(wallpaperSetterPort.native().setWallpaper('/x', 1)).rejects.toThrow('SecurityException');
+  // A "restart" is a new page: a new adapter over the same plugin, which lives in the process.
+  type Step =
+    | 'set'
+    | { finish: { result: number } | { error: string } }
+    | 'wait out the kept time'
+    | 'restart'
+    | 'take';
+  it.each<[string, Step[], unknown[]]>([
+    [
+      'a set answered after a restart reaches the new page, once',
+      ['set', 'restart', 'take', { finish: { result: 7 } }, 'take'],
+      [{ text: 'Wallpaper set' }, null],
+    ],
+    [
+      'a failed set answered after a restart reaches it as the error',
+      ['set', 'restart', 'take', { finish: { error: 'IOException: no space' } }],
+      [{ text: 'There was an error.', error: 'IOException: no space' }],
+    ],
+    [
+      'a restart while the answer is still up shows it again on the new page, once',
+      ['set', { finish: { result: 0 } }, 'restart', 'take', 'take'],
+      [{ text: 'There was an error.' }, null],
+    ],
+    ['a page never takes the answer it already had', ['set', { finish: { result: 1 } }, 'take'], [null]],
+    [
+      'a cleared outcome reaches no later page',
+      ['set', { finish: { result: 1 } }, 'wait out the kept time', 'restart', 'take'],
+      [null],
+    ],
+    ['nothing set, nothing pending', ['restart', 'take'], [null]],
+  ])('%s', async (_name, steps, expected) => {
+    const plugin = new FakeWallpaperSetterPlugin();
+    let page = new NativeWallpaperSetter(plugin, 4000);
+    const taken: Array<Promise<unknown>> = [];
+    for (const step of steps) {
+      if (step === 'set') void page.setWallpaper(path, 3).catch(() => undefined);
+      else if (step === 'restart') page = new NativeWallpaperSetter(plugin, 4000);
+      else if (step === 'take') taken.push(page.takePendingOutcome());
+      else if (step === 'wait out the kept time') await vi.advanceTimersByTimeAsync(4000);
+      else plugin.finish(step.finish);
+      await settle();
+    }
+    await expect(Promise.all(taken)).resolves.toEqual(expected);
   });
 });
 
 describe('simulated wallpaper setter', () => {
-  it('keeps the last file set per screen and follows its script', async () => {
+  it('keeps the last file set per screen, "both" in one call, and follows its script', async () => {
     const setter = new SimulatedWallpaperSetter();
     setter.answerNext(1, 0, { raise: 'busy' });
     await expect(setter.setWallpaper('/a', 1)).resolves.toBe('Wallpaper set');
@@ -50,6 +113,9 @@ describe('simulated wallpaper setter', () => {
     await expect(setter.setWallpaper('/c', 2)).rejects.toThrow('busy');
     await expect(setter.setWallpaper('/d', 2)).resolves.toBe('Wallpaper set');
     expect(Object.fromEntries(setter.screens)).toEqual({ 1: '/a', 2: '/d' });
-    expect(setter.calls.map((c) => c.path)).toEqual(['/a', '/b', '/c', '/d']);
+    await expect(setter.setWallpaper('/e', 3)).resolves.toBe('Wallpaper set');
+    expect(Object.fromEntries(setter.screens)).toEqual({ 1: '/e', 2: '/e' });
+    expect(setter.calls.map((c) => c.path)).toEqual(['/a', '/b', '/c', '/d', '/e']);
+    await expect(setter.takePendingOutcome()).resolves.toBeNull();
   });
 });

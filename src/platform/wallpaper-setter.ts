@@ -4,14 +4,29 @@ import { definePort, exposeTestControl } from './registry';
 const wallpaperSetText = 'Wallpaper set';
 export const wallpaperErrorText = 'There was an error.';
 
-/** Location codes of the setter. */
+/** Location codes of the setter: one screen, or both screens in one call. */
 export const homeScreenCode = 1;
 export const lockScreenCode = 2;
+export const bothScreensCode = 3;
 
-/** Sets the device wallpaper of one screen from an image file. */
+/** The outcome of a set that the page asking for it may not have lived to see. */
+export interface PendingWallpaperOutcome {
+  /** "Wallpaper set" or "There was an error.". */
+  readonly text: string;
+  /** The platform's error, when the set raised one. */
+  readonly error?: string;
+}
+
+/** Sets the device wallpaper of one screen or both from an image file. */
 export interface WallpaperSetterPort {
   /** Answers "Wallpaper set" or "There was an error.", or rejects. */
   setWallpaper(path: string, location: number): Promise<string>;
+  /**
+   * The outcome of a set that a page before this one started and did not see to its end (on
+   * Android 12+ a new wallpaper recreates the activity and its web view); waits for a set still
+   * running. Each outcome is answered once; null when there is none.
+   */
+  takePendingOutcome(): Promise<PendingWallpaperOutcome | null>;
 }
 
 /** The platform's integer answer as the setter's text: above 0 is success. */
@@ -22,30 +37,72 @@ export function resultText(result: number): string {
 /**
  * The native half: the app's own Android plugin `WallpaperSetter` (plugins/device-bridge,
  * WallpaperSetterPlugin.java). Its whole contract:
- * - `setWallpaper({ path, location })`: `path` is the absolute path of an image file on the device
- *   (the crop: the temporary directory + "/cropped_image.jpg", which holds PNG bytes despite its
- *   name; the platform decodes by content, not by name); `location` is 1 for the home screen, 2 for
- *   the lock screen. The plugin reads the file and hands it to the platform's WallpaperManager
- *   (setStream with FLAG_SYSTEM for 1, FLAG_LOCK for 2).
- * - It answers `{ result }`, the platform's integer: the new wallpaper's id, above 0 on success,
- *   0 when the platform could not set it (also for the lock screen before Android 7).
- * - It rejects with the platform's error (unreadable file, undecodable image, a refused
- *   permission: the manifest asks for android.permission.SET_WALLPAPER), or for an unknown location.
+ * - `setWallpaper({ path, location, requestId })`: `path` is the absolute path of an image file on
+ *   the device (the crop: the temporary directory + "/cropped_image.jpg", which holds PNG bytes
+ *   despite its name; the platform decodes by content, not by name); `location` is 1 for the home
+ *   screen, 2 for the lock screen, 3 for both in one WallpaperManager.setStream call with
+ *   FLAG_SYSTEM | FLAG_LOCK. The call runs on an executor of the plugin's own, not on the plugin
+ *   thread. It answers `{ result }`, the platform's integer: the new wallpaper's id, above 0 on
+ *   success, 0 when the platform could not set it (also for the lock screen before Android 7). It
+ *   rejects with the platform's error (unreadable file, undecodable image, a refused permission:
+ *   the manifest asks for android.permission.SET_WALLPAPER), or for an unknown location.
+ * - The plugin keeps the outcome of the last set, `{ requestId, location, result?, error? }`, in
+ *   the process, so that it survives a recreation of the activity.
+ * - `clearPendingResult({ requestId })` forgets that outcome when it is this request's; answers `{}`.
+ * - `takePendingResult()` answers `{ pending? }`: waits while a set is running, then hands over the
+ *   kept outcome and forgets it; `pending` is absent when there is none.
  * There is no iOS half: the viewer offers no "SET AS WALLPAPER" on iOS.
  */
 export interface WallpaperSetterPlugin {
-  setWallpaper(options: { path: string; location: number }): Promise<{ result: number }>;
+  setWallpaper(options: { path: string; location: number; requestId: string }): Promise<{ result: number }>;
+  clearPendingResult(options: { requestId: string }): Promise<unknown>;
+  takePendingResult(): Promise<{
+    pending?: { requestId: string; location: number; result?: number; error?: string };
+  }>;
+}
+
+/**
+ * How long the plugin keeps an outcome after this page has shown it: a page recreated meanwhile
+ * (while the result's snack bar is still up) shows it again.
+ */
+const answerKeptMs = 4000;
+
+let requestCount = 0;
+
+function newRequestId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}-${++requestCount}`;
 }
 
 /** The port over the plugin: the integer becomes "Wallpaper set" or "There was an error.". */
-function nativeWallpaperSetter(plugin: WallpaperSetterPlugin): WallpaperSetterPort {
-  return {
-    async setWallpaper(path, location) {
-      const { result } = await plugin.setWallpaper({ path, location });
+export class NativeWallpaperSetter implements WallpaperSetterPort {
+  /** Requests this page saw answered: never taken again as another page's outcome. */
+  private readonly answered = new Set<string>();
+
+  constructor(
+    private readonly plugin: WallpaperSetterPlugin,
+    private readonly keptMs = answerKeptMs,
+  ) {}
+
+  async setWallpaper(path: string, location: number): Promise<string> {
+    const requestId = newRequestId();
+    try {
+      const { result } = await this.plugin.setWallpaper({ path, location, requestId });
       if (typeof result !== 'number') throw new Error('The wallpaper setter answered no result');
       return resultText(result);
-    },
-  };
+    } finally {
+      this.answered.add(requestId);
+      setTimeout(() => void this.plugin.clearPendingResult({ requestId }).catch(() => {}), this.keptMs);
+    }
+  }
+
+  async takePendingOutcome(): Promise<PendingWallpaperOutcome | null> {
+    const { pending } = await this.plugin.takePendingResult();
+    if (!pending || this.answered.has(pending.requestId)) return null;
+    if (typeof pending.error === 'string') return { text: wallpaperErrorText, error: pending.error };
+    if (typeof pending.result !== 'number')
+      return { text: wallpaperErrorText, error: 'The wallpaper setter kept no result' };
+    return { text: resultText(pending.result) };
+  }
 }
 
 /** A scripted answer: the platform's integer, or a raised error. */
@@ -56,7 +113,7 @@ export interface SimulatedWallpaperCall {
   location: number;
 }
 
-/** The browser's stand-in: remembers the last file set per screen. */
+/** The browser's stand-in: remembers the last file set per screen; "both" sets each. */
 export class SimulatedWallpaperSetter implements WallpaperSetterPort {
   readonly calls: SimulatedWallpaperCall[] = [];
   /** Last file per location code. */
@@ -81,8 +138,16 @@ export class SimulatedWallpaperSetter implements WallpaperSetterPort {
     if (this.latencyMs > 0) await new Promise((r) => setTimeout(r, this.latencyMs));
     const answer = this.answers.shift() ?? 1;
     if (typeof answer === 'object') throw new Error(answer.raise);
-    if (answer > 0) this.screens.set(location, path);
+    if (answer > 0) {
+      for (const code of location === bothScreensCode ? [homeScreenCode, lockScreenCode] : [location])
+        this.screens.set(code, path);
+    }
     return resultText(answer);
+  }
+
+  /** A browser page is never recreated by a set: nothing is pending. */
+  async takePendingOutcome(): Promise<PendingWallpaperOutcome | null> {
+    return null;
   }
 }
 
@@ -104,6 +169,6 @@ exposeTestControl('wallpaperSetter', {
 });
 
 export const wallpaperSetterPort = definePort<WallpaperSetterPort>('wallpaper-setter', {
-  native: () => nativeWallpaperSetter(registerPlugin<WallpaperSetterPlugin>('WallpaperSetter')),
+  native: () => new NativeWallpaperSetter(registerPlugin<WallpaperSetterPlugin>('WallpaperSetter')),
   web: webWallpaperSetter,
 });

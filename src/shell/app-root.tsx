@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '../config/app-config';
 import { toMuiTheme } from '../config/mui-theme';
 import { crashReporterPort, crashReportNavigationObserver } from '../platform/crash-reporter';
@@ -72,8 +72,11 @@ export function initialRouteOf(config: AppConfig): string {
   return config.splash ? '/' : config.homeRoute;
 }
 
-/** The view at the top of the tree: providers, the app's navigator, theme and snack bars. */
-export function AppRoot({ config }: { config: AppConfig }) {
+/**
+ * The view at the top of the tree: providers, the app's navigator, theme and snack bars. `children`
+ * are views without a place on screen that need these (start-up notices).
+ */
+export function AppRoot({ config, children }: { config: AppConfig; children?: ReactNode }) {
   useEffect(() => {
     ratingPromptInstance().setUp(config);
     return () => {
@@ -87,13 +90,13 @@ export function AppRoot({ config }: { config: AppConfig }) {
   return (
     <ValueProvider type={AppConfig} value={config}>
       <BlocProvider type={RouteCubit} create={() => new RouteCubit()}>
-        <AppView />
+        <AppView>{children}</AppView>
       </BlocProvider>
     </ValueProvider>
   );
 }
 
-function AppView() {
+function AppView({ children }: { children?: ReactNode }) {
   const config = useProvided(AppConfig);
   const routeCubit = useProvided(RouteCubit);
   const [navigator] = useState(
@@ -132,6 +135,7 @@ function AppView() {
       <CssBaseline />
       <SnackBarHost messenger={messenger}>
         <Navigator controller={navigator} />
+        {children}
       </SnackBarHost>
     </ThemeProvider>
   );

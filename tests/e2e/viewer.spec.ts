@@ -182,7 +182,7 @@ test('a tap on the picture toggles the controls and the background', async ({ pa
   await expect.poll(background).toBe('rgb(241, 247, 245)');
 });
 
-test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Both" sets 1 then 2', async ({
+test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Both" sets both screens in one call', async ({
   page,
 }) => {
   await openViewer(page, 3);
@@ -217,10 +217,7 @@ test('the whole wallpaper flow: spinner, crop at the screen ratio, PNG file, "Bo
 
   await dialog.getByRole('button', { name: 'Both' }).tap();
   await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
-  expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([
-    { path: croppedPath, location: 1 },
-    { path: croppedPath, location: 2 },
-  ]);
+  expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([{ path: croppedPath, location: 3 }]);
   await expect(page.getByTestId('image-viewer')).toHaveAttribute('data-mode', 'viewer');
 });
 

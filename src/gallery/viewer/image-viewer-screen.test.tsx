@@ -143,17 +143,14 @@ describe('ImageViewerScreen', () => {
     expect(fs.writes).toEqual([]);
   });
 
-  it('"Both" after a crop sets home then lock from the temporary file and shows "Wallpaper set" on the primary colour', async () => {
+  it('"Both" after a crop sets both screens in one call from the temporary file and shows "Wallpaper set" on the primary colour', async () => {
     const { messenger } = openViewer(3);
     const dialog = await confirmCrop();
     expect(fs.files.get(cropPath)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
     expect(within(dialog).getByText('Set wallpaper')).toBeTruthy();
     fireEvent.click(within(dialog).getByText('Both'));
     await waitFor(() => expect(messenger.current?.message).toBe('Wallpaper set'));
-    expect(setter.calls).toEqual([
-      { path: cropPath, location: 1 },
-      { path: cropPath, location: 2 },
-    ]);
+    expect(setter.calls).toEqual([{ path: cropPath, location: 3 }]);
     const { palette, typography } = createTheme();
     expect(messenger.current).toMatchObject({
       durationMs: 4000,

@@ -34,26 +34,13 @@ describe('SetWallpaperCubit.setWallpaper', () => {
       [1],
       new SetWallpaperFailure('There was an error.'),
     ],
-    ['both, 0 then positive', WallpaperLocation.both, [0, 1], [1, 2], new SetWallpaperDone('Wallpaper set')],
+    ['both in one call, positive', WallpaperLocation.both, [1], [3], new SetWallpaperDone('Wallpaper set')],
+    ['both in one call, 0', WallpaperLocation.both, [0], [3], new SetWallpaperFailure('There was an error.')],
     [
-      'both, positive then 0',
+      'both in one call, raises',
       WallpaperLocation.both,
-      [1, 0],
-      [1, 2],
-      new SetWallpaperFailure('There was an error.'),
-    ],
-    [
-      'both, first raises: no second call',
-      WallpaperLocation.both,
-      [raise, 1],
-      [1],
-      new SetWallpaperFailure('There was an error.'),
-    ],
-    [
-      'both, second raises',
-      WallpaperLocation.both,
-      [1, raise],
-      [1, 2],
+      [raise],
+      [3],
       new SetWallpaperFailure('There was an error.'),
     ],
     [
@@ -103,7 +90,37 @@ describe('SetWallpaperCubit.setWallpaper', () => {
     await cubit.close();
     release();
     await expect(running).resolves.toBeUndefined();
-    expect(setter.calls.map((c) => c.location)).toEqual([1, 2]);
+    expect(setter.calls.map((c) => c.location)).toEqual([3]);
     expect(states).toEqual([new SetWallpaperInProgress()]);
+  });
+});
+
+describe('SetWallpaperCubit.takePendingResult', () => {
+  it.each([
+    ['nothing pending', null, null, []],
+    ['a success', { text: 'Wallpaper set' }, new SetWallpaperDone('Wallpaper set'), []],
+    ['an answer of 0', { text: 'There was an error.' }, new SetWallpaperFailure('There was an error.'), []],
+    [
+      'a raised error, printed',
+      { text: 'There was an error.', error: 'SecurityException' },
+      new SetWallpaperFailure('There was an error.'),
+      ['SecurityException'],
+    ],
+  ])('%s', async (_name, pending, state, printed) => {
+    const setter = new FakeWallpaperSetter();
+    setter.pending = pending;
+    const prints = capturePrints();
+    await expect(SetWallpaperCubit.takePendingResult(setter)).resolves.toEqual(state);
+    prints.restore();
+    expect(prints.debug).toEqual(printed);
+  });
+
+  it('a failing plugin is printed and gives nothing', async () => {
+    const setter = new FakeWallpaperSetter();
+    setter.takePendingOutcome = () => Promise.reject(new Error('not implemented'));
+    const prints = capturePrints();
+    await expect(SetWallpaperCubit.takePendingResult(setter)).resolves.toBeNull();
+    prints.restore();
+    expect(prints.debug).toEqual(['Error: not implemented']);
   });
 });

@@ -1,10 +1,12 @@
 import type { LocalFile } from '../../platform/filesystem';
 import { adapterOf } from '../../platform/registry';
 import {
+  bothScreensCode,
   homeScreenCode,
   lockScreenCode,
   wallpaperErrorText,
   wallpaperSetterPort,
+  type WallpaperSetterPort,
 } from '../../platform/wallpaper-setter';
 import { Cubit } from '../../toolkit/cubit';
 import { debugPrint } from '../../toolkit/print';
@@ -17,7 +19,7 @@ import {
 } from './set-wallpaper-state';
 import { WallpaperLocation } from './wallpaper-location';
 
-/** The platform's setter: file path and location code (1 home, 2 lock) to a result text. */
+/** The platform's setter: file path and location code (1 home, 2 lock, 3 both) to a result text. */
 export type WallpaperSetter = (path: string, location: number) => Promise<string>;
 
 /** Hands the cropped file to the wallpaper setter. */
@@ -51,7 +53,10 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     }
   }
 
-  /** For both screens the home screen goes first; only the lock screen's answer is reported. */
+  /**
+   * One call per setting, both screens included: a first call's new wallpaper can restart the
+   * page on a phone before a second call is made.
+   */
   async setForLocation(location: WallpaperLocation, path: string, setter: WallpaperSetter): Promise<string> {
     switch (location) {
       case WallpaperLocation.homeScreen:
@@ -59,8 +64,28 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       case WallpaperLocation.lockScreen:
         return setter(path, lockScreenCode);
       case WallpaperLocation.both:
-        await setter(path, homeScreenCode);
-        return setter(path, lockScreenCode);
+        return setter(path, bothScreensCode);
+    }
+  }
+
+  /**
+   * The result of a setting that an earlier page started and did not live to show (a new wallpaper
+   * can recreate the app's page on a phone), as the state the wallpaper listener shows; null when
+   * there is none. Never fails.
+   */
+  static async takePendingResult(
+    port: WallpaperSetterPort = adapterOf(wallpaperSetterPort),
+  ): Promise<SetWallpaperDone | SetWallpaperFailure | null> {
+    try {
+      const outcome = await port.takePendingOutcome();
+      if (!outcome) return null;
+      if (outcome.error !== undefined) debugPrint(outcome.error);
+      return outcome.text === wallpaperErrorText
+        ? new SetWallpaperFailure(wallpaperErrorText)
+        : new SetWallpaperDone(outcome.text);
+    } catch (error) {
+      debugPrint(String(error));
+      return null;
     }
   }
 }

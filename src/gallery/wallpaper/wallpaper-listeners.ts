@@ -4,13 +4,12 @@ import { useNavigator, useRoute } from '../../toolkit/navigator';
 import { useCubitListener } from '../../toolkit/provider';
 import { useSnackBarMessenger } from '../../toolkit/snack-bar';
 import { unawaited } from '../../toolkit/error-guard';
-import { showErrorSnackBar, showSuccessSnackBar, type SnackBarContext } from '../crop/show-error-snack-bar';
+import { showErrorSnackBar, type SnackBarContext } from '../crop/show-error-snack-bar';
 import type { WallpaperCropCubit } from '../crop/wallpaper-crop-cubit';
 import { WallpaperCropFailure, WallpaperCropSaved } from '../crop/wallpaper-crop-state';
 import type { SetWallpaperCubit } from './set-wallpaper-cubit';
-import { SetWallpaperDone, SetWallpaperFailure } from './set-wallpaper-state';
+import { showSetWallpaperResult } from './set-wallpaper-result';
 import { showWallpaperLocationDialog } from './wallpaper-location-dialog';
-import { wallpaperErrorText } from '../../platform/wallpaper-setter';
 
 /** True while the calling view is mounted. */
 function useShown(): { readonly current: boolean } {
@@ -27,10 +26,7 @@ function useShown(): { readonly current: boolean } {
 /** The success and failure snack bars of setting the wallpaper. */
 export function useSetWallpaperListener(cubit: SetWallpaperCubit): void {
   const context: SnackBarContext = { messenger: useSnackBarMessenger(), theme: useTheme() };
-  useCubitListener(cubit, (state) => {
-    if (state instanceof SetWallpaperDone) showSuccessSnackBar(context, state.message);
-    else if (state instanceof SetWallpaperFailure) showErrorSnackBar(context, wallpaperErrorText);
-  });
+  useCubitListener(cubit, (state) => showSetWallpaperResult(context, state));
 }
 
 /** A saved crop asks for the location and sets the wallpaper; a failed load shows its text. */
