@@ -18,6 +18,9 @@ export class FakeBanner implements BannerAd {
   loads = 0;
   disposed = false;
   attachedTo: HTMLElement | null = null;
+  covered = false;
+  /** Every change of `covered`, in order. */
+  readonly coverChanges: boolean[] = [];
   constructor(readonly params: BannerAdParams) {}
   get unitId() {
     return this.params.unitId;
@@ -33,6 +36,11 @@ export class FakeBanner implements BannerAd {
   }
   attach(element: HTMLElement) {
     this.attachedTo = element;
+  }
+  setCovered(covered: boolean) {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    this.coverChanges.push(covered);
   }
   dispose() {
     this.disposed = true;

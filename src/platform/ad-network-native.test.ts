@@ -1,51 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAdListener, FullScreenContentCallback, InterstitialAd } from './ad-network';
 import { bannerSize } from './ad-network';
-import { NativeAdNetwork, type AdMobBridge, type AdNetworkStatusBridge } from './ad-network-native';
-
-type Call = [method: string, options?: unknown];
-
-/** A rejection as the bridge gives it: an error with the plugin's code. */
-const pluginError = (code: number, message: string) => Object.assign(new Error(message), { code });
-
-/** The AdMob plugin as the bridge answers it: calls are recorded, events are sent by the test. */
-class FakeAdMob {
-  readonly calls: Call[] = [];
-  readonly listeners = new Map<string, Array<(data: unknown) => void>>();
-  /** Scripted failures of the next calls, by method. */
-  readonly rejectNext = new Map<string, Error>();
-
-  private answer(method: string, options?: unknown, value?: unknown): Promise<never> {
-    this.calls.push(options === undefined ? [method] : [method, options]);
-    const error = this.rejectNext.get(method);
-    if (error !== undefined) {
-      this.rejectNext.delete(method);
-      return Promise.reject(error);
-    }
-    return Promise.resolve(value as never);
-  }
-
-  readonly bridge = {
-    initialize: (options: unknown) => this.answer('initialize', options),
-    showBanner: (options: unknown) => this.answer('showBanner', options),
-    removeBanner: () => this.answer('removeBanner'),
-    prepareInterstitial: (options: { adId: string }) =>
-      this.answer('prepareInterstitial', options, { adUnitId: options.adId }),
-    showInterstitial: () => this.answer('showInterstitial'),
-    addListener: (event: string, fn: (data: unknown) => void) => {
-      this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
-      return Promise.resolve({ remove: async () => {} });
-    },
-  } as unknown as AdMobBridge;
-
-  emit(event: string, data: unknown = {}): void {
-    for (const fn of this.listeners.get(event) ?? []) fn(data);
-  }
-
-  methods(): string[] {
-    return this.calls.map(([m]) => m);
-  }
-}
+import { NativeAdNetwork, type AdNetworkStatusBridge } from './ad-network-native';
+import { FakeAdMob, pluginError } from './ad-network-native-fake';
 
 const adapters = [
   { name: 'com.google.android.gms.ads.MobileAds', state: 'ready', description: 'Ready', latencyMs: 12 },
@@ -179,6 +136,81 @@ describe('native ad network: banners', () => {
       showBanner('banner-b'),
       showBanner('banner-a'),
     ]);
+  });
+
+  describe('covered by a drawer or dialog', () => {
+    async function placed(unitId = 'banner-a') {
+      const b = banner(unitId);
+      b.ad.load();
+      b.ad.attach(b.host);
+      await settle();
+      return b;
+    }
+
+    it('hides the banner while covered and shows the same one again, asking for no new ad', async () => {
+      const { ad } = await placed();
+      for (const covered of [true, true, false, true, false]) {
+        ad.setCovered(covered);
+        await settle();
+      }
+      // Changes that undo each other before the plugin is reached cost no call.
+      ad.setCovered(true);
+      ad.setCovered(false);
+      await settle();
+      expect(admob.methods()).toEqual([
+        'showBanner',
+        'hideBanner',
+        'resumeBanner',
+        'hideBanner',
+        'resumeBanner',
+      ]);
+    });
+
+    it('a slot covered before its banner is placed asks for it once uncovered', async () => {
+      const { ad, host } = banner('banner-a');
+      ad.setCovered(true);
+      ad.load();
+      ad.attach(host);
+      await settle();
+      expect(admob.methods()).toEqual([]);
+      ad.setCovered(false);
+      await settle();
+      expect(admob.calls).toEqual([showBanner('banner-a')]);
+    });
+
+    it('a cover that comes while the banner is being placed hides it once placed', async () => {
+      const release = admob.holdNext('showBanner');
+      const { ad, host } = banner('banner-a');
+      ad.load();
+      ad.attach(host);
+      await settle();
+      ad.setCovered(true);
+      await settle();
+      expect(admob.methods()).toEqual(['showBanner']);
+      release();
+      await settle();
+      expect(admob.methods()).toEqual(['showBanner', 'hideBanner']);
+    });
+
+    it('a covered banner that leaves the screen is removed, and the next one shown uncovered', async () => {
+      const a = await placed('banner-a');
+      a.ad.setCovered(true);
+      await settle();
+      a.ad.dispose();
+      const b = await placed('banner-b');
+      expect(admob.calls.slice(1)).toEqual([['hideBanner'], ['removeBanner'], showBanner('banner-b')]);
+      expect(b.ad).toBeDefined();
+    });
+
+    it('a refused hide or resume leaves the banner working', async () => {
+      const { ad } = await placed();
+      admob.rejectNext.set('hideBanner', pluginError(0, 'never shown'));
+      ad.setCovered(true);
+      await settle();
+      ad.setCovered(false);
+      await settle();
+      expect(admob.methods()).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
+    });
   });
 
   it('reports a banner the plugin refuses as failed to load', async () => {

@@ -26,7 +26,9 @@ import type {
 // The ad network on a phone, through the AdMob plugin (@capacitor-community/admob). What the
 // plugin gives and what it lacks:
 // - one native banner at a time, drawn over the web view at the bottom with a margin; it is placed
-//   over the box that the banner slot reserves, and follows the slot that is on screen;
+//   over the box that the banner slot reserves, and follows the slot that is on screen. Being
+//   drawn above the web view, it would lie over anything the page draws over that box, so it is
+//   hidden (not removed: no new ad is asked for) while something covers it;
 // - one prepared interstitial at a time, with showed, dismissed and failed-to-show events; it has
 //   no impression event, so "showed" stands for the impression;
 // - no native-ad format: every native-ad view reports a failed load.
@@ -35,7 +37,14 @@ import type {
 
 export type AdMobBridge = Pick<
   AdMobPlugin,
-  'initialize' | 'showBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+  | 'initialize'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'addListener'
 >;
 
 export interface AdNetworkStatusBridge {
@@ -89,6 +98,7 @@ interface BannerEntry {
   readonly params: BannerAdParams;
   requested: boolean;
   host: HTMLElement | null;
+  covered: boolean;
 }
 
 class NativeInterstitial implements InterstitialAd {
@@ -140,8 +150,12 @@ class NativeController implements NativeAdController {
 export class NativeAdNetwork implements AdNetworkPort {
   private listeners: Promise<PluginListenerHandle[]> | null = null;
   private readonly entries: BannerEntry[] = [];
-  /** The entry whose banner the plugin shows, or null. */
+  /** The entry whose banner is to be on screen, or null; the plugin's events go to it. */
   private shownEntry: BannerEntry | null = null;
+  private shownCovered = false;
+  /** The entry the plugin was last asked to show, and whether its banner is hidden. */
+  private placedEntry: BannerEntry | null = null;
+  private placedHidden = false;
   /** Plugin calls for the banner, one after the other. */
   private bannerQueue: Promise<void> = Promise.resolve();
   private stopWatching: (() => void) | null = null;
@@ -211,7 +225,7 @@ export class NativeAdNetwork implements AdNetworkPort {
   // ---- banners
 
   createBanner(params: BannerAdParams): BannerAd {
-    const entry: BannerEntry = { params, requested: false, host: null };
+    const entry: BannerEntry = { params, requested: false, host: null, covered: false };
     this.entries.push(entry);
     this.stopWatching ??= this.watchScreen(() => this.updateBanner());
     return {
@@ -225,6 +239,11 @@ export class NativeAdNetwork implements AdNetworkPort {
       attach: (element) => {
         if (!this.entries.includes(entry)) return;
         entry.host = element;
+        this.updateBanner();
+      },
+      setCovered: (covered) => {
+        if (entry.covered === covered) return;
+        entry.covered = covered;
         this.updateBanner();
       },
       dispose: () => {
@@ -241,30 +260,49 @@ export class NativeAdNetwork implements AdNetworkPort {
     };
   }
 
-  /** Shows the banner of the newest slot on screen, and no other. */
+  /** Shows the banner of the newest slot on screen, and no other; hidden while it is covered. */
   private updateBanner(): void {
     let next: BannerEntry | null = null;
     for (const e of this.entries) {
       if (e.requested && e.host && this.isShown(e.host)) next = e;
     }
-    if (next === this.shownEntry) return;
-    const previous = this.shownEntry;
+    const covered = next?.covered ?? false;
+    if (next === this.shownEntry && covered === this.shownCovered) return;
     this.shownEntry = next;
-    this.bannerQueue = this.bannerQueue.then(async () => {
-      await this.listen();
-      if (previous) await this.admob.removeBanner().catch(() => {});
-      if (!next || next !== this.shownEntry || !next.host) return;
-      const { params } = next;
+    this.shownCovered = covered;
+    this.bannerQueue = this.bannerQueue.then(() => this.placeBanner());
+  }
+
+  /** Brings the plugin to what `shownEntry` asks for; run one at a time. */
+  private async placeBanner(): Promise<void> {
+    await this.listen();
+    const entry = this.shownEntry;
+    if (this.placedEntry && this.placedEntry !== entry) {
+      this.placedEntry = null;
+      await this.admob.removeBanner().catch(() => {});
+    }
+    if (!entry?.host) return;
+    if (this.placedEntry !== entry) {
+      // A banner whose slot is covered from the start is asked for once it is uncovered.
+      if (entry.covered) return;
+      this.placedEntry = entry;
+      this.placedHidden = false;
+      const { params } = entry;
       await this.admob
         .showBanner({
           adId: params.unitId,
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
-          margin: this.bottomMargin(next.host),
+          margin: this.bottomMargin(entry.host),
           npa: params.request.nonPersonalizedAds,
         })
         .catch((error: unknown) => params.listener.onAdFailedToLoad?.(adError(error)));
-    });
+    }
+    // Covered or uncovered while the banner was being placed: follow the latest.
+    while (this.placedEntry === entry && this.shownEntry === entry && entry.covered !== this.placedHidden) {
+      this.placedHidden = entry.covered;
+      await (entry.covered ? this.admob.hideBanner() : this.admob.resumeBanner()).catch(() => {});
+    }
   }
 
   // ---- interstitials

@@ -149,9 +149,15 @@ export class SimulatedAdNetwork implements AdNetworkPort {
     let state: 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'idle';
     let host: HTMLElement | null = null;
     let view: HTMLElement | null = null;
+    let covered = false;
+    // Hidden, not removed: the box keeps its place and the ad its impression.
+    const showCover = () => {
+      if (view) view.style.visibility = covered ? 'hidden' : '';
+    };
     const draw = () => {
       if (state !== 'loaded' || !host || view) return;
       view = simulatedBannerView(params.unitId, params.size, params.request.nonPersonalizedAds);
+      showCover();
       host.append(view);
       params.listener.onAdImpression?.();
     };
@@ -184,6 +190,10 @@ export class SimulatedAdNetwork implements AdNetworkPort {
         if (state === 'disposed') return;
         host = element;
         draw();
+      },
+      setCovered: (value) => {
+        covered = value;
+        showCover();
       },
       dispose: () => {
         state = 'disposed';

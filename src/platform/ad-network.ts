@@ -54,6 +54,11 @@ export interface BannerAd {
   load(): void;
   /** Shows the banner inside `element` once it has loaded, nothing before. */
   attach(element: HTMLElement): void;
+  /**
+   * Hides the banner while something is drawn over its box (a drawer, a dialog) and shows it again
+   * when it is uncovered; a hidden banner takes no taps. A banner starts uncovered.
+   */
+  setCovered(covered: boolean): void;
   /** Removes the banner's view and releases it; a disposed banner never shows again. */
   dispose(): void;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { deferredView } from './deferred-view';
-import { DialogRoute, type NavigatorController, type Route } from './navigator';
+import { DialogRoute, useIsTopRoute, type NavigatorController, type Route } from './navigator';
+import { useCover } from './overlay-cover';
 
 // The dialog frame loads with the first dialog (or the preload), not with the first page.
 const dialogFrame = deferredView(() => import('@mui/material/Dialog').then((m) => m.default));
@@ -8,6 +9,12 @@ const Dialog = dialogFrame.View;
 
 /** Fetches the dialog frame's code ahead of the first dialog. */
 export const preloadDialog = dialogFrame.preload;
+
+/** The dialog and its barrier lie over the banner while they are drawn on top. */
+function DialogCover(): null {
+  useCover(useIsTopRoute());
+  return null;
+}
 
 /**
  * Shows a modal dialog as a route; completes with the value the dialog is popped with
@@ -39,6 +46,7 @@ export function showDialog<T>(
             if (barrierDismissible) close();
           }}
         >
+          <DialogCover />
           {builder(close)}
         </Dialog>
       );

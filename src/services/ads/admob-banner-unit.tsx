@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { adNetworkPort, bannerSize } from '../../platform/ad-network';
 import { adapterOf } from '../../platform/registry';
+import { watchCover } from '../../toolkit/overlay-cover';
 import { debugPrint } from '../../toolkit/print';
 import { AdsSdk } from './ads-sdk';
 import type { BannerManager, BannerViewUnit } from './banner-manager';
@@ -24,7 +25,10 @@ export class AdMobBannerUnit implements BannerViewUnit {
   }
 }
 
-/** The ad network's banner, created and loaded while this view is mounted and disposed when it goes. */
+/**
+ * The ad network's banner, created and loaded while this view is mounted and disposed when it goes;
+ * hidden while a drawer or dialog is drawn over the page.
+ */
 function AdNetworkBannerView({
   unitId,
   nonPersonalizedAds,
@@ -42,7 +46,11 @@ function AdNetworkBannerView({
     });
     banner.load();
     if (host.current) banner.attach(host.current);
-    return () => banner.dispose();
+    const stopWatching = watchCover((covered) => banner.setCovered(covered));
+    return () => {
+      stopWatching();
+      banner.dispose();
+    };
   }, [unitId, nonPersonalizedAds]);
   return (
     <div

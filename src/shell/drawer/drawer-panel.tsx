@@ -1,6 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
 import type { AppDrawer } from '../../config/app-drawer';
+import { CoverWhileMounted } from '../../toolkit/overlay-cover';
 import { AppDrawerView, DrawerControlContext, type DrawerControl } from './app-drawer-view';
 
 export interface DrawerPanelProps {
@@ -25,6 +26,8 @@ export function DrawerPanel({ drawer, open, swipeToOpen, onOpen, onClose }: Draw
       ModalProps={{ disablePortal: true, keepMounted: false }}
       slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: 'calc(100% - 56px)' } } }}
     >
+      {/* The panel's content is mounted while any of it or its scrim is drawn, swipes included. */}
+      <CoverWhileMounted />
       <DrawerControlContext.Provider value={control}>
         <AppDrawerView drawer={drawer} />
       </DrawerControlContext.Provider>
