@@ -118,4 +118,39 @@ describe('simulated wallpaper setter', () => {
     expect(setter.calls.map((c) => c.path)).toEqual(['/a', '/b', '/c', '/d', '/e']);
     await expect(setter.takePendingOutcome()).resolves.toBeNull();
   });
+
+  it.each([
+    ['before', 1, false, { text: 'Wallpaper set' }],
+    ['after', 0, true, { text: 'There was an error.' }],
+    ['before', { raise: 'busy' }, false, { text: 'There was an error.', error: 'busy' }],
+  ] as const)(
+    'a set that reloads the page %s its answer %j leaves the outcome to the next page, once',
+    async (when, answer, answered, outcome) => {
+      const stored = new Map<string, string>();
+      const store = {
+        getItem: (k: string) => stored.get(k) ?? null,
+        setItem: (k: string, v: string) => void stored.set(k, v),
+        removeItem: (k: string) => void stored.delete(k),
+      };
+      const reload = vi.fn();
+      const setter = new SimulatedWallpaperSetter(store, reload);
+      setter.restartOnSet = when;
+      setter.answerNext(answer);
+      let settled = false;
+      void setter.setWallpaper('/a', 3).then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(reload).toHaveBeenCalledOnce();
+      expect(settled).toBe(answered);
+      const next = new SimulatedWallpaperSetter(store, reload);
+      await expect(next.takePendingOutcome()).resolves.toEqual(outcome);
+      await expect(next.takePendingOutcome()).resolves.toBeNull();
+      // Only the next set reloads.
+      await next.setWallpaper('/b', 1);
+      await setter.setWallpaper('/c', 1);
+      expect(reload).toHaveBeenCalledOnce();
+    },
+  );
 });

@@ -113,6 +113,13 @@ export interface SimulatedWallpaperCall {
   location: number;
 }
 
+/** Where a set that reloads the page (`restartOnSet`) leaves its outcome for the page after it. */
+const pendingOutcomeKey = 'moodyWalls.pendingWallpaperOutcome';
+/** How long after its answer a set with `restartOnSet: 'after'` reloads the page. */
+const restartAfterAnswerMs = 500;
+
+type OutcomeStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
 /** The browser's stand-in: remembers the last file set per screen; "both" sets each. */
 export class SimulatedWallpaperSetter implements WallpaperSetterPort {
   readonly calls: SimulatedWallpaperCall[] = [];
@@ -120,6 +127,18 @@ export class SimulatedWallpaperSetter implements WallpaperSetterPort {
   readonly screens = new Map<number, string>();
   private readonly answers: SimulatedAnswer[] = [];
   latencyMs = 0;
+  /**
+   * For the next set only: reloads the page as a phone recreates it for the new wallpaper's colours,
+   * before the answer reaches the page or just after; the page after it takes the outcome.
+   */
+  restartOnSet: 'before' | 'after' | null = null;
+
+  constructor(
+    private readonly store: OutcomeStore | null = typeof sessionStorage === 'undefined'
+      ? null
+      : sessionStorage,
+    private readonly reload: () => void = () => window.location.reload(),
+  ) {}
 
   /** Queues answers for the next calls; without any, calls answer 1. */
   answerNext(...answers: SimulatedAnswer[]): void {
@@ -131,23 +150,43 @@ export class SimulatedWallpaperSetter implements WallpaperSetterPort {
     this.answers.length = 0;
     this.screens.clear();
     this.latencyMs = 0;
+    this.restartOnSet = null;
   }
 
   async setWallpaper(path: string, location: number): Promise<string> {
     this.calls.push({ path, location });
+    const restart = this.restartOnSet;
+    this.restartOnSet = null;
     if (this.latencyMs > 0) await new Promise((r) => setTimeout(r, this.latencyMs));
     const answer = this.answers.shift() ?? 1;
-    if (typeof answer === 'object') throw new Error(answer.raise);
-    if (answer > 0) {
+    if (typeof answer === 'number' && answer > 0) {
       for (const code of location === bothScreensCode ? [homeScreenCode, lockScreenCode] : [location])
         this.screens.set(code, path);
     }
-    return resultText(answer);
+    const outcome: PendingWallpaperOutcome =
+      typeof answer === 'object'
+        ? { text: wallpaperErrorText, error: answer.raise }
+        : { text: resultText(answer) };
+    if (restart && this.store) {
+      this.store.setItem(pendingOutcomeKey, JSON.stringify(outcome));
+      if (restart === 'before') {
+        this.reload();
+        return new Promise<never>(() => {});
+      }
+      setTimeout(this.reload, restartAfterAnswerMs);
+    }
+    if (outcome.error !== undefined) throw new Error(outcome.error);
+    return outcome.text;
   }
 
-  /** A browser page is never recreated by a set: nothing is pending. */
+  /** What a set that reloaded the page left for this one; once. */
   async takePendingOutcome(): Promise<PendingWallpaperOutcome | null> {
-    return null;
+    const kept = this.store?.getItem(pendingOutcomeKey);
+    if (!kept) return null;
+    this.store?.removeItem(pendingOutcomeKey);
+    const { text, error } = JSON.parse(kept) as { text?: unknown; error?: unknown };
+    if (typeof text !== 'string') return null;
+    return typeof error === 'string' ? { text, error } : { text };
   }
 }
 
@@ -164,6 +203,9 @@ exposeTestControl('wallpaperSetter', {
   answerNext: (...answers: SimulatedAnswer[]) => webWallpaperSetter().answerNext(...answers),
   setLatency: (ms: number) => {
     webWallpaperSetter().latencyMs = ms;
+  },
+  restartOnSet: (when: 'before' | 'after' | null) => {
+    webWallpaperSetter().restartOnSet = when;
   },
   reset: () => webWallpaperSetter().reset(),
 });
