@@ -28,7 +28,7 @@ const bannerRequests = (page: Page) =>
 async function pinBanner(page: Page) {
   const locator = topBanner(page);
   await expect(locator).toBeVisible();
-  const handle = (await locator.elementHandle());
+  const handle = await locator.elementHandle();
   const box = (await handle.boundingBox())!;
   return {
     visible: () => handle.isVisible(),
