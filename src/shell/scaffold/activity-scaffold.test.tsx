@@ -9,6 +9,7 @@ import { galleryConfig } from '../../test-fixtures/configs';
 import { FixtureEntry } from '../../test-fixtures/app-config';
 import type { NavigationType } from '../../config/activity-config';
 import { NavigationService } from '../navigation-service';
+import { watchCover } from '../../toolkit/overlay-cover';
 import { ActivityScaffold } from './activity-scaffold';
 import { renderApp, routeNames, testActivityTheme, testAppConfig } from '../../test-fixtures/page-harness';
 
@@ -149,6 +150,17 @@ describe('app bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     const paper = screen.getByRole('menu').closest('.MuiPaper-root')!;
     expect(getComputedStyle(paper).backgroundColor).toMatch(/^(#abcdef|rgb\(171, 205, 239\))$/i);
+  });
+
+  it('the open overflow menu covers the banner', async () => {
+    const covered: boolean[] = [];
+    const stop = watchCover((c) => covered.push(c));
+    setUp(galleryConfig('/g', { appBarActions: Array(4).fill(AboutAction) }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    expect(covered).toEqual([false, true]);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await waitFor(() => expect(covered).toEqual([false, true, false]));
+    stop();
   });
 
   it('the About icon and the About menu item push "/about" without the interceptors', async () => {

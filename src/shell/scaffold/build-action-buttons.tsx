@@ -5,6 +5,7 @@ import type { AppBarAction } from '../../config/app-bar-action';
 import { appBarStyle, argbToCss } from '../../config/theme';
 import { deferredView } from '../../toolkit/deferred-view';
 import type { NavigatorController } from '../../toolkit/navigator';
+import { useCover } from '../../toolkit/overlay-cover';
 import { viewOfAction } from './app-bar-action-views';
 import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
 import { useThemeRecord } from './page-theme';
@@ -40,6 +41,8 @@ function OverflowMenuButton({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
+  // Its barrier takes every tap outside it, the banner's box included.
+  useCover(anchor !== null);
   // The menu is painted in the colour scheme's background colour.
   const record = useThemeRecord();
   const scheme = record.colorScheme;
