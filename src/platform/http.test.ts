@@ -108,6 +108,14 @@ describe('native HTTP adapter', () => {
     expect(result.contentType).toBe(row.contentType);
   });
 
+  it('reads Base64 broken into lines, as Android writes it by default', async () => {
+    const plugin: RawHttpPlugin = {
+      get: async () => ({ status: 200, headers: {}, bodyBase64: 'eyJh\nIjox\nfQ==\n' }),
+    };
+    const reply = await nativeHttp(plugin).get(url, options);
+    expect(text(reply.body)).toBe('{"a":1}');
+  });
+
   it('an answer without a body is an error, not an empty reply', async () => {
     const plugin: RawHttpPlugin = { get: async () => ({ status: 200, headers: {} }) as never };
     await expect(nativeHttp(plugin).get(url, options)).rejects.toThrow('gave no reply');

@@ -137,8 +137,9 @@ export function webHttp(fetchFn: typeof fetch = (...args) => fetch(...args)): Ht
  * - `get({ url, headers?, timeoutMs, maxBytes })` sends one GET (with the given request headers) and
  *   answers `{ status, headers, bodyBase64 }` for any status, error statuses included;
  * - `headers`: the reply's headers, names in lower case (repeated headers joined with ", ");
- * - `bodyBase64`: the body's bytes exactly as the server sent them, in Base64: no charset decoding,
- *   no JSON parsing. Reading stops after `maxBytes + 1` bytes, so a larger body arrives cut to that
+ * - `bodyBase64`: the body's bytes exactly as the server sent them, in Base64 (standard alphabet,
+ *   line breaks allowed, so android.util.Base64 DEFAULT or NO_WRAP): no charset decoding, no JSON
+ *   parsing. Reading stops after `maxBytes + 1` bytes, so a larger body arrives cut to that
  *   length and is refused here;
  * - it rejects when the host cannot be reached, the connection fails, or no reply came within
  *   `timeoutMs` (connecting and reading each).
