@@ -96,7 +96,11 @@ public class RawHttpPlugin extends Plugin {
             JSObject replyHeaders = new JSObject();
             for (Map.Entry<String, List<String>> header : connection.getHeaderFields().entrySet()) {
                 if (header.getKey() == null) continue;
-                replyHeaders.put(header.getKey().toLowerCase(Locale.ROOT), String.join(", ", header.getValue()));
+                // Repeated headers are joined as fetch joins them (String.join needs API 26).
+                List<String> parts = header.getValue();
+                StringBuilder value = new StringBuilder();
+                for (int i = 0; i < parts.size(); i++) value.append(i > 0 ? ", " : "").append(parts.get(i));
+                replyHeaders.put(header.getKey().toLowerCase(Locale.ROOT), value.toString());
             }
             byte[] body;
             try (InputStream in = status >= 400 ? connection.getErrorStream() : connection.getInputStream()) {
