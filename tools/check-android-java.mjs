@@ -4,7 +4,7 @@
 // the Android, AndroidX and ads classes (tools/android-java/stubs/).
 //
 //   node tools/check-android-java.mjs
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -19,8 +19,20 @@ const CAPACITOR_JAVA = 'node_modules/@capacitor/android/capacitor/src/main/java'
 const STUBS = 'tools/android-java/stubs';
 const ORG_JSON = '/usr/share/java/com.android.json.jar';
 
+/** Runs a command; answers its exit status and its output, both streams. */
+function run(command, args) {
+  return new Promise((done) => {
+    const child = spawn(command, args);
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', (error) => done({ status: null, output: `${output}${error.message}\n` }));
+    child.on('close', (status) => done({ status, output }));
+  });
+}
+
 /** Compiles the app's Java; answers { ok, files, output }. */
-export function compileAndroidJava(root = rootDir) {
+export async function compileAndroidJava(root = rootDir) {
   if (!existsSync(ORG_JSON)) {
     return { ok: false, files: 0, output: `${ORG_JSON} is missing: apt-get install libandroid-json-java` };
   }
@@ -32,30 +44,20 @@ export function compileAndroidJava(root = rootDir) {
   const work = mkdtempSync(join(tmpdir(), 'android-java-'));
   try {
     const capacitor = join(work, 'capacitor');
-    const skeleton = spawnSync(
-      'java',
-      [join(root, 'tools/android-java/Skeleton.java'), join(root, CAPACITOR_JAVA), capacitor],
-      { encoding: 'utf8' },
-    );
-    if (skeleton.status !== 0) {
-      return {
-        ok: false,
-        files: sources.length,
-        output: `${skeleton.stdout}${skeleton.stderr}${skeleton.error ?? ''}`,
-      };
-    }
-    const javac = spawnSync(
-      'javac',
-      [
-        ...['-d', join(work, 'classes'), '--release', '17', '-encoding', 'UTF-8'],
-        // Only our files are compiled; what they use is read from the source path.
-        ...['-implicit:none', '-proc:none', '-Xlint:all', '-Werror', '-Xmaxerrs', '50'],
-        ...['-sourcepath', [capacitor, join(root, STUBS)].join(delimiter), '-classpath', ORG_JSON],
-        ...sources,
-      ],
-      { encoding: 'utf8' },
-    );
-    const output = `${javac.stdout}${javac.stderr}${javac.error ?? ''}`.split(`${root}/`).join('');
+    const skeleton = await run('java', [
+      join(root, 'tools/android-java/Skeleton.java'),
+      join(root, CAPACITOR_JAVA),
+      capacitor,
+    ]);
+    if (skeleton.status !== 0) return { ok: false, files: sources.length, output: skeleton.output };
+    const javac = await run('javac', [
+      ...['-d', join(work, 'classes'), '--release', '17', '-encoding', 'UTF-8'],
+      // Only our files are compiled; what they use is read from the source path.
+      ...['-implicit:none', '-proc:none', '-Xlint:all', '-Werror', '-Xmaxerrs', '50'],
+      ...['-sourcepath', [capacitor, join(root, STUBS)].join(delimiter), '-classpath', ORG_JSON],
+      ...sources,
+    ]);
+    const output = javac.output.split(`${root}/`).join('');
     return { ok: javac.status === 0, files: sources.length, output };
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -63,7 +65,7 @@ export function compileAndroidJava(root = rootDir) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const { ok, files, output } = compileAndroidJava();
+  const { ok, files, output } = await compileAndroidJava();
   process.stdout.write(output);
   if (!ok) {
     console.error("The app's Java does not compile with javac -Xlint:all -Werror.");

@@ -2,7 +2,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, it } from 'vitest';
 import { compileAndroidJava } from './check-android-java.mjs';
 
 const repo = resolve('.');
@@ -20,7 +20,7 @@ function withEdit(file: string, edit: (source: string) => string): string {
   const path = join(root, file);
   const before = readFileSync(path, 'utf8');
   const after = edit(before);
-  expect(after).not.toBe(before);
+  if (after === before) throw new Error(`The edit changes nothing in ${file}`);
   writeFileSync(path, after);
   return root;
 }
@@ -28,15 +28,15 @@ function withEdit(file: string, edit: (source: string) => string): string {
 const wallpaper =
   'plugins/device-bridge/android/src/main/java/app/moodywalls/device/WallpaperSetterPlugin.java';
 
-describe('the Java check', { timeout: 30_000 }, () => {
-  it('passes the committed Java', () => {
-    const { ok, files, output } = compileAndroidJava(repo);
+describe.concurrent('the Java check', { timeout: 30_000 }, () => {
+  it('passes the committed Java', async ({ expect }) => {
+    const { ok, files, output } = await compileAndroidJava(repo);
     expect(output).toBe('');
     expect(ok).toBe(true);
     expect(files).toBeGreaterThanOrEqual(6);
   });
 
-  it.each([
+  it.for([
     [
       'a wrong platform constant',
       (s: string) => s.replace('FLAG_LOCK;', 'FLAG_LOCKSCREEN;'),
@@ -61,8 +61,8 @@ describe('the Java check', { timeout: 30_000 }, () => {
         ),
       'rawtypes',
     ],
-  ])('fails on %s', (_, edit, named) => {
-    const { ok, output } = compileAndroidJava(withEdit(wallpaper, edit));
+  ] as const)('fails on %s', async ([, edit, named], { expect }) => {
+    const { ok, output } = await compileAndroidJava(withEdit(wallpaper, edit));
     expect(ok).toBe(false);
     expect(output).toContain(named);
     expect(output).toContain('WallpaperSetterPlugin.java');

@@ -206,7 +206,7 @@ check(
 );
 
 // The app's own Java compiles, every javac lint an error.
-const java = compileAndroidJava('.');
+const java = await compileAndroidJava('.');
 process.stdout.write(java.output);
 check(java.ok, "the app's Java does not compile with javac -Xlint:all -Werror (see above)");
 
