@@ -169,7 +169,7 @@ check(
   `${versionFile} has versionName ${propertyOf(versions, 'versionName')}, not 1.0.0`,
 );
 check(
-  /versionCode appVersion\.getProperty\('versionCode'\)/.test(appBuild) &&
+  /versionCode appVersion\.getProperty\('versionCode'\)\.toInteger\(\)/.test(appBuild) &&
     /versionName appVersion\.getProperty\('versionName'\)/.test(appBuild) &&
     appBuild.includes("file('version.properties')"),
   'android/app/build.gradle does not take versionCode and versionName from version.properties',
