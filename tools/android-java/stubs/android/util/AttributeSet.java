@@ -1,5 +1,0 @@
-package android.util;
-
-// Compile-time stand-in, from the documented signature; only the members the app's code and
-// Capacitor's declarations use.
-public interface AttributeSet {}
