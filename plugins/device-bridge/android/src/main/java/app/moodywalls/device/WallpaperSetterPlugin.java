@@ -11,9 +11,8 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.FileInputStream;
 import java.io.InputStream;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
 import org.json.JSONException;
+import org.json.JSONObject;
 
 /**
  * Sets the wallpaper of the home screen (location 1), the lock screen (2) or both (3, one call
@@ -22,9 +21,9 @@ import org.json.JSONException;
  * platform's error message.
  *
  * On Android 12 and later a new wallpaper changes the system colours, which recreates the activity
- * and its web view while the set may still be under way. So each set is kept in the preferences:
- * "running" while it works, then its outcome, until the page says it has the answer
- * (clearPendingResult) or a restarted page takes it (takePendingResult).
+ * and its web view while the set may still be under way. So each set is kept in the preferences
+ * (WallpaperSets) until the page says it has the answer (clearPendingResult) or a restarted page
+ * takes it (takePendingResult).
  */
 @CapacitorPlugin(name = "WallpaperSetter")
 public class WallpaperSetterPlugin extends Plugin {
@@ -34,19 +33,35 @@ public class WallpaperSetterPlugin extends Plugin {
     static final int BOTH_SCREENS = 3;
 
     private static final String PREFERENCES = "app.moodywalls.device.wallpaper";
-    private static final String RUNNING = "running";
-    private static final String OUTCOME = "outcome";
-    static final String INTERRUPTED = "The wallpaper change was interrupted";
 
-    // One thread for the process: a set outlives the activity that asked for it, and the tasks
-    // queued behind it (taking or clearing the outcome) run once it has ended.
-    private static final ExecutorService WORKER = Executors.newSingleThreadExecutor(task -> new Thread(task, "wallpaper-setter"));
+    private WallpaperSets sets;
+
+    @Override
+    public void load() {
+        SharedPreferences preferences = getContext().getApplicationContext().getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
+        sets = new WallpaperSets(
+            new WallpaperSets.Store() {
+                @Override
+                public String read(String key) {
+                    return preferences.getString(key, null);
+                }
+
+                @Override
+                public void write(String key, String value, String remove) {
+                    SharedPreferences.Editor edit = preferences.edit();
+                    if (value != null) edit.putString(key, value);
+                    else edit.remove(key);
+                    if (remove != null) edit.remove(remove);
+                    edit.commit();
+                }
+            }
+        );
+    }
 
     @PluginMethod
     public void setWallpaper(PluginCall call) {
         String path = call.getString("path");
         Integer location = call.getInt("location");
-        String requestId = call.getString("requestId");
         if (path == null || location == null) {
             call.reject("setWallpaper needs a path and a location");
             return;
@@ -56,64 +71,22 @@ public class WallpaperSetterPlugin extends Plugin {
             return;
         }
         Context context = getContext().getApplicationContext();
-        WORKER.execute(() -> {
-            SharedPreferences preferences = preferences(context);
-            JSObject record = new JSObject();
-            record.put("requestId", requestId);
-            record.put("location", location);
-            if (requestId != null) preferences.edit().putString(RUNNING, record.toString()).commit();
-            try {
-                int result = set(context, path, location);
-                record.put("result", result);
-                finish(preferences, requestId, record);
-                JSObject answer = new JSObject();
-                answer.put("result", result);
-                call.resolve(answer);
-            } catch (Exception e) {
-                String message = e.getMessage() != null ? e.getMessage() : e.getClass().getSimpleName();
-                record.put("error", message);
-                finish(preferences, requestId, record);
-                call.reject(message, e);
-            }
-        });
+        sets.set(call.getString("requestId"), location, () -> set(context, path, location), answer(call));
     }
 
     /** The page has the answer of that set: its kept outcome is dropped. */
     @PluginMethod
     public void clearPendingResult(PluginCall call) {
-        String requestId = call.getString("requestId");
-        Context context = getContext().getApplicationContext();
-        WORKER.execute(() -> {
-            SharedPreferences preferences = preferences(context);
-            JSObject outcome = read(preferences, OUTCOME);
-            if (outcome != null && requestId != null && requestId.equals(outcome.getString("requestId"))) {
-                preferences.edit().remove(OUTCOME).commit();
-            }
-            call.resolve();
-        });
+        sets.clear(call.getString("requestId"), answer(call));
     }
 
     /**
      * The outcome of the last set nobody has taken, once no set is running: { pending } with its
-     * requestId, location and result or error, or {} when there is none. A set the process died in
-     * answers an error.
+     * requestId, location and result or error, or {} when there is none.
      */
     @PluginMethod
     public void takePendingResult(PluginCall call) {
-        Context context = getContext().getApplicationContext();
-        WORKER.execute(() -> {
-            SharedPreferences preferences = preferences(context);
-            JSObject pending = read(preferences, OUTCOME);
-            if (pending == null) {
-                // Nothing runs while this task does: a record still "running" is of a dead process.
-                pending = read(preferences, RUNNING);
-                if (pending != null) pending.put("error", INTERRUPTED);
-            }
-            preferences.edit().remove(OUTCOME).remove(RUNNING).commit();
-            JSObject answer = new JSObject();
-            if (pending != null) answer.put("pending", pending);
-            call.resolve(answer);
-        });
+        sets.take(answer(call));
     }
 
     private static int set(Context context, String path, int location) throws Exception {
@@ -134,22 +107,21 @@ public class WallpaperSetterPlugin extends Plugin {
         }
     }
 
-    private static void finish(SharedPreferences preferences, String requestId, JSObject outcome) {
-        if (requestId == null) return;
-        preferences.edit().putString(OUTCOME, outcome.toString()).remove(RUNNING).commit();
-    }
+    private static WallpaperSets.Answer answer(PluginCall call) {
+        return new WallpaperSets.Answer() {
+            @Override
+            public void resolve(JSONObject answer) {
+                try {
+                    call.resolve(JSObject.fromJSONObject(answer));
+                } catch (JSONException e) {
+                    call.reject(e.getMessage(), e);
+                }
+            }
 
-    private static SharedPreferences preferences(Context context) {
-        return context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
-    }
-
-    private static JSObject read(SharedPreferences preferences, String key) {
-        String text = preferences.getString(key, null);
-        if (text == null) return null;
-        try {
-            return new JSObject(text);
-        } catch (JSONException e) {
-            return null;
-        }
+            @Override
+            public void reject(String message, Exception cause) {
+                call.reject(message, cause);
+            }
+        };
     }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The phone's raw GET (plugins/device-bridge RawGet.java) on a desktop JVM against a local server:
-// the reply's bytes as sent, the size cap, the headers, and the deadline over the whole exchange.
+// The plain-Java cores of the device bridge on a desktop JVM: the raw GET (RawGet.java) against a
+// local server, and the wallpaper sets' kept outcomes (WallpaperSets.java).
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -11,7 +11,9 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const run = promisify(execFile);
-const work = mkdtempSync(join(tmpdir(), 'raw-get-'));
+const work = mkdtempSync(join(tmpdir(), 'android-probes-'));
+const ORG_JSON = '/usr/share/java/com.android.json.jar';
+const classpath = `${work}:${ORG_JSON}`;
 let server: Server;
 let origin = '';
 
@@ -45,10 +47,11 @@ beforeAll(async () => {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const dir = 'plugins/device-bridge/android/src/main/java/app/moodywalls/device';
+  const probes = 'tools/android-java/probes/app/moodywalls/device';
   await run('javac', [
-    ...['-d', work, '--release', '17', '-Xlint:all', '-Werror'],
-    join(dir, 'RawGet.java'),
-    'tools/android-java/probes/app/moodywalls/device/RawGetProbe.java',
+    ...['-d', work, '--release', '17', '-Xlint:all', '-Werror', '-classpath', ORG_JSON],
+    ...['RawGet.java', 'WallpaperSets.java'].map((f) => join(dir, f)),
+    ...['RawGetProbe.java', 'WallpaperSetsProbe.java'].map((f) => join(probes, f)),
   ]);
 }, 30_000);
 
@@ -68,7 +71,7 @@ interface ProbeResult {
 
 /** Runs the requests ("url timeoutMs maxBytes [name=value ...]") in one JVM, in order. */
 async function probe(...requests: string[]): Promise<ProbeResult[]> {
-  const child = execFile('java', ['-cp', work, 'app.moodywalls.device.RawGetProbe']);
+  const child = execFile('java', ['-cp', classpath, 'app.moodywalls.device.RawGetProbe']);
   child.stdin!.end(requests.join('\n') + '\n');
   let out = '';
   child.stdout!.on('data', (d: string) => (out += d));
@@ -123,5 +126,41 @@ describe('raw GET', { timeout: 30_000 }, () => {
     expect(ftp.error).toBe('Only http and https URLs can be fetched');
     expect(file.error).toBe('Only http and https URLs can be fetched');
     expect(refused.error).toMatch(/^Network error: /);
+  });
+});
+
+describe('wallpaper sets', { timeout: 30_000 }, () => {
+  it('keep each outcome until the page has it, and hand it over once', async () => {
+    const { stdout } = await run('java', ['-cp', classpath, 'app.moodywalls.device.WallpaperSetsProbe']);
+    const scenarios = Object.fromEntries(
+      stdout
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line) as { scenario: string; events: string[] })
+        .map((s) => [s.scenario, s.events]),
+    );
+    expect(scenarios).toEqual({
+      // The restarted page's take waits for the running set, gets its outcome, and only once.
+      restart: [
+        'released',
+        'set {"result":42}',
+        'take {"pending":{"requestId":"r1","location":3,"result":42}}',
+        'take again {}',
+      ],
+      answered: ['set {"result":7}', 'clear {}', 'take {}'],
+      'other cleared': [
+        'set {"result":5}',
+        'clear {}',
+        'take {"pending":{"requestId":"r3","location":2,"result":5}}',
+      ],
+      failed: [
+        'set rejected unreadable',
+        'take {"pending":{"requestId":"r4","location":1,"error":"unreadable"}}',
+      ],
+      died: [
+        'take {"pending":{"requestId":"r5","location":3,"error":"The wallpaper change was interrupted"}}',
+        'take again {}',
+      ],
+    });
   });
 });
