@@ -14,8 +14,12 @@ public class WindowInsetsCompat {
             return 1 << 1;
         }
 
+        public static int captionBar() {
+            return 1 << 2;
+        }
+
         public static int systemBars() {
-            return statusBars() | navigationBars();
+            return statusBars() | navigationBars() | captionBar();
         }
     }
 }
