@@ -154,7 +154,8 @@ for (const gradle of [
   );
 }
 for (const gradle of ['android/app/build.gradle', 'plugins/device-bridge/android/build.gradle']) {
-  check(!read(gradle).includes('lintOptions'), `${gradle} uses the deprecated lintOptions`);
+  for (const block of ['lintOptions', 'aaptOptions'])
+    check(!read(gradle).includes(block), `${gradle} uses the deprecated ${block}`);
 }
 
 // The version comes from the app configuration, through version.properties.
