@@ -44,8 +44,8 @@ describe.concurrent('the Java check', { timeout: 30_000 }, () => {
     ],
     [
       'a missing import',
-      (s: string) => s.replace('import java.util.concurrent.Executors;\n', ''),
-      'Executors',
+      (s: string) => s.replace('import android.content.SharedPreferences;\n', ''),
+      'SharedPreferences',
     ],
     [
       'a call Capacitor does not have',
@@ -56,8 +56,8 @@ describe.concurrent('the Java check', { timeout: 30_000 }, () => {
       'a lint warning',
       (s: string) =>
         s.replace(
-          'int result = set(',
-          'java.util.List l = new java.util.ArrayList<String>(); l.size(); int result = set(',
+          'sets.clear(',
+          'java.util.List l = new java.util.ArrayList<String>(); l.size(); sets.clear(',
         ),
       'rawtypes',
     ],
