@@ -76,7 +76,7 @@ public final class Skeleton {
                     }
                 }
                 String body = apply(text, edits);
-                String result = dropUnusedImports(unit, positions, text, body, edits);
+                String result = dropUnusedImports(unit, positions, text, body);
                 Path target = out.resolve(in.relativize(Path.of(unit.getSourceFile().toUri())));
                 Files.createDirectories(target.getParent());
                 Files.writeString(target, result);
@@ -163,7 +163,7 @@ public final class Skeleton {
 
     // Imports whose name the stripped text no longer mentions go, so that only the types the
     // declarations name must be found.
-    private static String dropUnusedImports(CompilationUnitTree unit, SourcePositions positions, String original, String stripped, List<Edit> edits) {
+    private static String dropUnusedImports(CompilationUnitTree unit, SourcePositions positions, String original, String stripped) {
         if (unit.getImports().isEmpty()) return stripped;
         ImportTree last = unit.getImports().get(unit.getImports().size() - 1);
         int importsEnd = (int) positions.getEndPosition(unit, last);
