@@ -1,10 +1,16 @@
 // Runs `cap sync android` on the built web app (dist/) and checks what it registered: every
 // Capacitor plugin among the dependencies, the AdMob plugin and the app's own device-bridge plugin
 // with each of its classes, and a committed Android project that matches what the sync writes.
-// Needs no Android SDK. Run `npm run build` first.
+// Then what the store asks of the project: SDK levels, the app's version, its own icons and splash
+// (none left from Capacitor's template), one exact ads SDK, the release guard against test ad ids,
+// and the app's Java compiling with every lint. Needs no Android SDK. Run `npm run build` first.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
+import { androidAssetFiles, androidAssetInputs, resDir, staleFiles, versionFile } from './android-assets.mjs';
+import { filesUnder, gradleSetting, propertyOf, tarFiles, templateCopies } from './android-checks.mjs';
+import { compileAndroidJava } from './check-android-java.mjs';
 
 const failures = [];
 const check = (ok, message) => {
@@ -121,6 +127,90 @@ check(
   'android/gradle.properties does not default admobAppId to the published test app id',
 );
 
+// Store requirements: compile and target SDK 36, min SDK 23.
+const variables = read('android/variables.gradle');
+for (const [name, want] of [
+  ['compileSdkVersion', '36'],
+  ['targetSdkVersion', '36'],
+  ['minSdkVersion', '23'],
+]) {
+  const got = gradleSetting(variables, name);
+  check(got === want, `android/variables.gradle sets ${name} ${got}, not ${want}`);
+}
+
+// One exact ads SDK, which the AdMob plugin and the device bridge both take from the root project.
+const adsVersion = gradleSetting(variables, 'playServicesAdsVersion');
+check(
+  adsVersion !== null && /^\d+\.\d+\.\d+$/.test(adsVersion),
+  `android/variables.gradle pins no exact playServicesAdsVersion (${adsVersion})`,
+);
+for (const gradle of [
+  'node_modules/@capacitor-community/admob/android/build.gradle',
+  'plugins/device-bridge/android/build.gradle',
+]) {
+  check(
+    read(gradle).includes('rootProject.ext.playServicesAdsVersion'),
+    `${gradle} does not take playServicesAdsVersion from the app`,
+  );
+}
+for (const gradle of ['android/app/build.gradle', 'plugins/device-bridge/android/build.gradle']) {
+  for (const block of ['lintOptions', 'aaptOptions'])
+    check(!read(gradle).includes(block), `${gradle} uses the deprecated ${block}`);
+}
+
+// The version comes from the app configuration, through version.properties.
+const appBuild = read('android/app/build.gradle');
+const versions = read(versionFile);
+check(
+  propertyOf(versions, 'versionCode') === '1004',
+  `${versionFile} has versionCode ${propertyOf(versions, 'versionCode')}, not 1004`,
+);
+check(
+  propertyOf(versions, 'versionName') === '1.0.0',
+  `${versionFile} has versionName ${propertyOf(versions, 'versionName')}, not 1.0.0`,
+);
+check(
+  /versionCode appVersion\.getProperty\('versionCode'\)\.toInteger\(\)/.test(appBuild) &&
+    /versionName appVersion\.getProperty\('versionName'\)/.test(appBuild) &&
+    appBuild.includes("file('version.properties')"),
+  'android/app/build.gradle does not take versionCode and versionName from version.properties',
+);
+
+// Icons, splash and version are what tools/android-assets.mjs writes from the app's assets.
+const stale = staleFiles(await androidAssetFiles(sharp, androidAssetInputs()), '.');
+check(
+  stale.length === 0,
+  `not what \`npm run android:assets\` writes (run it and commit):\n  ${stale.join('\n  ')}`,
+);
+
+// No resource is still one of the template's placeholders.
+const template = tarFiles(readFileSync('node_modules/@capacitor/cli/assets/android-template.tar.gz'));
+const resources = new Map(filesUnder(resDir).map((p) => [p, readFileSync(join(resDir, p))]));
+const copies = templateCopies(resources, template);
+check(copies.length === 0, `${resDir} still holds the Capacitor template's files:\n  ${copies.join('\n  ')}`);
+
+// A release refuses the test ad ids; backups keep nothing; the web view clears the system bars.
+check(
+  appBuild.includes("def testAdPublisher = 'ca-app-pub-3940256099942544'") &&
+    /it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseAdIds \}/.test(appBuild),
+  'android/app/build.gradle does not refuse the test ad ids in release builds',
+);
+check(
+  manifest.includes('android:allowBackup="false"') &&
+    manifest.includes('android:dataExtractionRules="@xml/data_extraction_rules"'),
+  'the manifest allows backups or names no data extraction rules',
+);
+const syncedConfig = 'android/app/src/main/assets/capacitor.config.json';
+check(
+  existsSync(syncedConfig) && JSON.parse(read(syncedConfig)).android?.adjustMarginsForEdgeToEdge === 'auto',
+  `${syncedConfig} does not keep the web view clear of the system bars (adjustMarginsForEdgeToEdge)`,
+);
+
+// The app's own Java compiles, every javac lint an error.
+const java = await compileAndroidJava('.');
+process.stdout.write(java.output);
+check(java.ok, "the app's Java does not compile with javac -Xlint:all -Werror (see above)");
+
 // The committed project is what the sync writes: a new plugin needs a sync and a commit.
 const git = spawnSync('git', ['status', '--porcelain', '--', 'android'], { encoding: 'utf8' });
 if (git.status === 0) {
@@ -135,5 +225,7 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Android project in sync: ${listed.length} plugins registered, AdMob and the device bridge among them.`,
+  `Android project in sync: ${listed.length} plugins registered, AdMob and the device bridge among them; ` +
+    `SDK 36, version ${propertyOf(versions, 'versionName')} (${propertyOf(versions, 'versionCode')}), ` +
+    `ads SDK ${adsVersion}, ${resources.size} resources of the app's own, ${java.files} Java files compile.`,
 );

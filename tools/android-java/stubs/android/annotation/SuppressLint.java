@@ -1,0 +1,7 @@
+package android.annotation;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public @interface SuppressLint {
+    String[] value();
+}

@@ -1,0 +1,5 @@
+package android.os;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public final class Bundle {}

@@ -1,0 +1,10 @@
+package android.os;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public class HandlerThread extends Thread {
+
+    public HandlerThread(String name) {
+        super(name);
+    }
+}

@@ -1,0 +1,7 @@
+package android.webkit;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public interface ValueCallback<T> {
+    void onReceiveValue(T value);
+}

@@ -1,0 +1,7 @@
+package android.webkit;
+
+import android.view.ViewGroup;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public class WebView extends ViewGroup {}

@@ -1,0 +1,5 @@
+package android.webkit;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public class WebViewClient {}

@@ -1,0 +1,7 @@
+package androidx.fragment.app;
+
+import androidx.activity.ComponentActivity;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public class FragmentActivity extends ComponentActivity {}

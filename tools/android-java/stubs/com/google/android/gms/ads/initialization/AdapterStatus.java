@@ -1,0 +1,16 @@
+package com.google.android.gms.ads.initialization;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public interface AdapterStatus {
+    State getInitializationState();
+
+    String getDescription();
+
+    int getLatency();
+
+    enum State {
+        NOT_READY,
+        READY,
+    }
+}

@@ -1,0 +1,10 @@
+package org.apache.cordova;
+
+import android.app.Activity;
+
+// Compile-time stand-in, from the documented signature; only the members the app's code and
+// Capacitor's declarations use.
+public class CordovaInterfaceImpl {
+
+    public CordovaInterfaceImpl(Activity activity) {}
+}

@@ -1,0 +1,3 @@
+// Types of the Java check, for the tests that import it.
+
+export function compileAndroidJava(root?: string): Promise<{ ok: boolean; files: number; output: string }>;
