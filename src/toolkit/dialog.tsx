@@ -3,7 +3,10 @@ import { deferredView } from './deferred-view';
 import { DialogRoute, type NavigatorController, type Route } from './navigator';
 
 // The dialog frame loads with the first dialog (or the preload), not with the first page.
-const dialogFrame = deferredView(() => import('@mui/material/Dialog').then((m) => m.default));
+const dialogFrame = deferredView(
+  () => import('@mui/material/Dialog'),
+  (m) => m.default,
+);
 const Dialog = dialogFrame.View;
 
 /** Fetches the dialog frame's code ahead of the first dialog. */
