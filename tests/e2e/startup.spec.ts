@@ -315,3 +315,63 @@ test('the first frame after the splash hold shows every visible card with its pi
   expect(first).toBeGreaterThan(0);
   expect(boxes.map((box) => Math.round(difference(decoded[first]!.data, box)))).toEqual(boxes.map(() => 0));
 });
+
+test.describe("the app's first code (the boot chunk)", () => {
+  const bootCode = /\/assets\/boot-[^/?]*\.js(\?|$)/;
+
+  test('refused for good: a message with "Try again" shows within 15 s, and its button loads the page again', async ({
+    page,
+  }) => {
+    let refusing = true;
+    let asked = 0;
+    await page.route(bootCode, (route) => {
+      asked++;
+      return refusing ? route.abort('internetdisconnected') : route.continue();
+    });
+    const start = Date.now();
+    await page.goto('/');
+    const message = page.getByRole('alert').filter({ hasText: 'The app could not be loaded.' });
+    await expect(message).toBeVisible({ timeout: 17_000 });
+    expect(Date.now() - start).toBeLessThan(16_500);
+    // It was asked for again meanwhile, and nothing of the splash is left over the message.
+    expect(asked).toBeGreaterThan(2);
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+
+    refusing = false;
+    await message.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(message).toHaveCount(0);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('.mw-dashboard-page')).toBeVisible();
+  });
+
+  test('refused twice, then served: the app starts with no message', async ({ page }) => {
+    let refused = 0;
+    await page.route(bootCode, (route) =>
+      refused++ < 2 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 15_000 });
+    expect(refused).toBeGreaterThanOrEqual(3);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('.mw-dashboard-page')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'could not be loaded' })).toHaveCount(0);
+  });
+});
+
+test('without its picture the static splash goes soon after the splash screen shows, and lets taps through meanwhile', async ({
+  page,
+}) => {
+  await page.route(/\/splash_1634338130127\.png(\?|$)/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  expect(await page.locator('#static-splash').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe(
+    'none',
+  );
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const shown = Date.now();
+  await expect(page.locator('#static-splash')).toHaveCount(0, { timeout: 3000 });
+  expect(Date.now() - shown).toBeLessThan(1500);
+  // Still in the hold: the splash screen took over, with its spinner and logo.
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-spinner')).toBeVisible();
+});
