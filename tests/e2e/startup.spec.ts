@@ -132,6 +132,10 @@ test('the static splash of the page is taken over by the splash screen at the sa
   await expect
     .poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('.mw-static-picture')?.complete))
     .toBe(true);
+  // It is never in the way of a tap.
+  expect(await page.locator('#static-splash').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe(
+    'none',
+  );
   const before = await staticSpinner.boundingBox();
   const picture = await page.locator('.mw-static-picture').boundingBox();
 
@@ -359,14 +363,9 @@ test.describe("the app's first code (the boot chunk)", () => {
   });
 });
 
-test('without its picture the static splash goes soon after the splash screen shows, and lets taps through meanwhile', async ({
-  page,
-}) => {
+test('without its picture the static splash goes soon after the splash screen shows', async ({ page }) => {
   await page.route(/\/splash_1634338130127\.png(\?|$)/, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
-  expect(await page.locator('#static-splash').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe(
-    'none',
-  );
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   const shown = Date.now();
   await expect(page.locator('#static-splash')).toHaveCount(0, { timeout: 3000 });
