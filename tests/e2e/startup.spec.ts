@@ -364,8 +364,9 @@ test.describe("the app's first code (the boot chunk)", () => {
 });
 
 test('without its picture the static splash goes soon after the splash screen shows', async ({ page }) => {
-  await page.route(/\/splash_1634338130127\.png(\?|$)/, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
+  // The picture's request is never answered.
+  await page.route(/\/splash_1634338130127\.png(\?|$)/, () => new Promise<void>(() => {}));
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   const shown = Date.now();
   await expect(page.locator('#static-splash')).toHaveCount(0, { timeout: 3000 });
