@@ -257,8 +257,8 @@ test.describe('the splash hold counts from the first paint of the static splash'
       await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
       await expect(layer).toBeVisible();
       const { firstPaint, holdEnd } = await page.evaluate(() => ({
-        firstPaint: performance.getEntriesByName('first-paint')[0]!.startTime,
-        holdEnd: performance.getEntriesByName('splash-hold-end')[0]!.startTime,
+        firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+        holdEnd: performance.getEntriesByName('splash-hold-end')[0].startTime,
       }));
       // Never shorter than the draw; later only by the timer's own lateness.
       expect(holdEnd - firstPaint).toBeGreaterThanOrEqual(hold - 2);
@@ -309,7 +309,7 @@ test('the first frame after the splash hold shows every visible card with its pi
       for (let x = box.left; x < box.left + box.width; x++)
         for (let c = 0; c < 3; c++) {
           const i = (y * width + x) * 3 + c;
-          sum += Math.abs(frame[i]! - settled.data[i]!);
+          sum += Math.abs(frame[i] - settled.data[i]);
         }
     return sum / (box.width * box.height * 3);
   };
@@ -317,7 +317,7 @@ test('the first frame after the splash hold shows every visible card with its pi
   const bar = { left: 0, top: 0, width, height: 48 };
   const first = decoded.findIndex((f) => difference(f.data, bar) < 4);
   expect(first).toBeGreaterThan(0);
-  expect(boxes.map((box) => Math.round(difference(decoded[first]!.data, box)))).toEqual(boxes.map(() => 0));
+  expect(boxes.map((box) => Math.round(difference(decoded[first].data, box)))).toEqual(boxes.map(() => 0));
 });
 
 test.describe("the app's first code (the boot chunk)", () => {
