@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; set CHROMIUM_PATH');
 }
 
-// Ports: E2E_PORT_BASE + 0 analytics stand-in, + 1 crash-report stand-in, + 3 the app.
-const portBase = Number(process.env.E2E_PORT_BASE ?? 4170);
+// Ports: E2E_PORT_BASE + 0 analytics stand-in, + 1 crash-report stand-in, + 3 the app. The default
+// base keeps clear of vite's own preview (4173) and dev (5173) ports.
+const portBase = Number(process.env.E2E_PORT_BASE ?? 4180);
 const appPort = portBase + 3;
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 

@@ -1,4 +1,5 @@
-// Start-up: first paint, the splash picture, the dashboard at the end of the splash hold, a fling.
+// Start-up: first paint, the splash picture, the dashboard at the end of the splash hold, its cards'
+// pictures in the first frame after the hold, a fling.
 //
 //   node bench/startup.mjs                  builds the app, serves it, runs every page 5 times
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=7 BENCH_PORT=4420 node bench/startup.mjs
@@ -12,6 +13,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { chromiumPath, run, waitForServer } from './_browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4420);
@@ -165,6 +167,68 @@ async function appRun(browser) {
   return { ...painted, toDashboard, js, ...flung };
 }
 
+/**
+ * The hand-over filmed: every frame from before the hold's end until the dashboard has settled. Answers
+ * the frame that first shows the dashboard (its app bar as at the end) and the one that first shows
+ * every on-screen card picture as at the end, both from the hold's end (the timer's mark), in ms.
+ */
+async function handOverRun(browser) {
+  const { context, page, cdp } = await newPage(browser);
+  await page.goto(`${base}/`);
+  await paints(page);
+  const frames = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push({ data: Buffer.from(frame.data, 'base64'), at: frame.metadata.timestamp * 1000 });
+    cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 80, maxWidth: 412, maxHeight: 915 });
+  await page.waitForFunction(() => performance.getEntriesByName('splash-hold-end').length > 0, undefined, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(1500);
+  await cdp.send('Page.stopScreencast');
+  const { holdEnd, boxes } = await page.evaluate(() => {
+    const view = document.querySelector('.mw-dashboard-page .mw-dashboard-scroll').getBoundingClientRect();
+    const pictures = document.querySelectorAll(
+      '.mw-dashboard-page .mw-dashboard-card-slot img:has(+ .mw-card-caption)',
+    );
+    return {
+      holdEnd: performance.timeOrigin + performance.getEntriesByName('splash-hold-end')[0].startTime,
+      boxes: [...pictures]
+        .map((img) => img.getBoundingClientRect())
+        .filter((r) => r.top < view.bottom - 8 && r.bottom > view.top)
+        .map((r) => {
+          const top = Math.ceil(Math.max(r.top, view.top)) + 2;
+          const bottom = Math.floor(Math.min(r.bottom, view.bottom)) - 2;
+          return { left: Math.ceil(r.left) + 2, top, width: Math.floor(r.width) - 4, height: bottom - top };
+        }),
+    };
+  });
+  await context.close();
+  const decoded = [];
+  for (const f of frames)
+    decoded.push({
+      at: f.at,
+      ...(await sharp(f.data).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+    });
+  const settled = decoded.at(-1);
+  const width = settled.info.width;
+  const scale = width / 412;
+  const difference = (frame, box) => {
+    let sum = 0;
+    let n = 0;
+    for (let y = Math.round(box.top * scale); y < Math.round((box.top + box.height) * scale); y++)
+      for (let x = Math.round(box.left * scale); x < Math.round((box.left + box.width) * scale); x++)
+        for (let c = 0; c < 3; c++, n++)
+          sum += Math.abs(frame.data[(y * width + x) * 3 + c] - settled.data[(y * width + x) * 3 + c]);
+    return sum / n;
+  };
+  const bar = { left: 0, top: 0, width: 412, height: 48 };
+  const shown = decoded.find((f) => difference(f, bar) < 6);
+  const pictured = decoded.find((f) => difference(f, bar) < 6 && boxes.every((b) => difference(f, b) < 6));
+  return { shown: shown.at - holdEnd, pictured: pictured.at - holdEnd, gap: pictured.at - shown.at };
+}
+
 async function staticSplashRun(browser) {
   const { context, page } = await newPage(browser);
   await page.goto(`${base}/static-splash.html`);
@@ -228,11 +292,13 @@ try {
   const app = [];
   const splash = [];
   const dashboard = [];
+  const handOver = [];
   for (let i = 0; i < runs; i++) {
     // Interleaved: each round runs every page once.
     splash.push(await staticSplashRun(browser));
     app.push(await appRun(browser));
     dashboard.push(await staticDashboardRun(browser));
+    handOver.push(await handOverRun(browser));
     process.stdout.write(`run ${i + 1}/${runs}\r`);
   }
   await browser.close();
@@ -253,6 +319,9 @@ try {
   );
   console.log(
     `  hold end -> dashboard    ${ms(m(app, 'toDashboard'))} (at most 100 ms); runs: ${app.map((r) => r.toDashboard.toFixed(0)).join(', ')}`,
+  );
+  console.log(
+    `  hold end -> dashboard frame ${ms(m(handOver, 'shown'))}, -> its card pictures painted ${ms(m(handOver, 'pictured'))}; first dashboard frame -> pictures ${ms(m(handOver, 'gap'))} (at most 17 ms); runs: ${handOver.map((r) => `${r.shown.toFixed(0)}/${r.pictured.toFixed(0)}`).join(', ')}`,
   );
   console.log(
     `  app fling                longest frame ${ms(m(app, 'longest'))}, frames over 50 ms ${m(app, 'over50')} (of ${m(app, 'frames')})`,

@@ -4,11 +4,19 @@ import { ActivityEntry, AppConfig } from '../config/app-config';
 import type { DashboardCard } from '../config/dashboard-card';
 import { deferredView } from '../toolkit/deferred-view';
 import { useProvided } from '../toolkit/provider';
+import { ActivityScaffold } from '../shell/scaffold/activity-scaffold';
+import { pageLoadFailure } from '../shell/url-opener/page-load-failure';
 
 // The gallery screen loads with the first gallery (or earlier through the preload), not with
-// the dashboard.
-const galleryScreen = deferredView(() =>
-  import('./screen/photo-gallery-screen').then((m) => m.PhotoGalleryScreen),
+// the dashboard. Until it is there the page is its frame; if it cannot be fetched, the frame holds
+// "Try again".
+const galleryScreen = deferredView(
+  () => import('./screen/photo-gallery-screen'),
+  (m) => m.PhotoGalleryScreen,
+  {
+    loading: ({ config }) => <ActivityScaffold config={config} body={null} />,
+    failed: (retry, { config }) => <ActivityScaffold config={config} body={pageLoadFailure(retry)} />,
+  },
 );
 
 /** Fetches the gallery screen's code ahead of the first opening. */

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as SentryReact from '@sentry/react';
-import { DeferredCrashReporter, type CrashEvent, type CrashReportOptions } from './crash-reporter';
+import {
+  DeferredCrashReporter,
+  maxKeptBreadcrumbs,
+  type CrashEvent,
+  type CrashReportOptions,
+} from './crash-reporter';
 import { startSentry } from './crash-reporter-sentry';
 
 // The adapter against the SDK itself: a transport that keeps every envelope.
@@ -14,7 +19,8 @@ type SentEvent = {
   exception?: { values?: Array<{ value?: string }> };
 };
 
-function harness() {
+/** `failures` fetches of the SDK's code fail before it arrives. */
+function harness(failures = 0) {
   const events: SentEvent[] = [];
   const transport = () => ({
     send: async (envelope: Envelope) => {
@@ -26,11 +32,15 @@ function harness() {
   });
   let load!: () => void;
   const loaded = new Promise<void>((resolve) => (load = resolve));
+  const fetches = { count: 0 };
   const reporter = new DeferredCrashReporter(
-    async () => ({ startSentry: (options: CrashReportOptions) => startSentry(options, { transport }) }),
-    () => loaded,
+    async () => {
+      if (fetches.count++ < failures) throw new TypeError('Failed to fetch dynamically imported module');
+      return { startSentry: (options: CrashReportOptions) => startSentry(options, { transport }) };
+    },
+    { whenToLoad: () => loaded, retryDelaysMs: [1, 5], wait: (ms) => new Promise((r) => setTimeout(r, ms)) },
   );
-  return { reporter, events, load };
+  return { reporter, events, load, fetches };
 }
 
 const tagActivity = (event: CrashEvent, hint?: unknown): CrashEvent =>
@@ -95,6 +105,35 @@ describe('the crash-report client with the Sentry SDK', () => {
     expect(messages(events)).toEqual(['before init', 'runner failed', 'before ready', 'after ready']);
   });
 
+  it('fetches the SDK again, quietly, until it arrives; what came meanwhile is delivered once', async () => {
+    const { reporter, events, load, fetches } = harness(4);
+    await reporter.init(configure, async () => {});
+    void reporter.captureException(new Error('while away'));
+    load();
+    await settle(events, 1);
+    expect(fetches.count).toBe(5);
+    expect(reporter.isReady).toBe(true);
+    expect(messages(events)).toEqual(['while away']);
+  });
+
+  it('keeps only the latest breadcrumbs while the SDK is away, and every error report', async () => {
+    const { reporter, events, load } = harness();
+    await reporter.init(configure, async () => {});
+    for (let i = 0; i < 150; i++) {
+      reporter.addNavigationBreadcrumb(`/from-${i}`, `/to-${i}`);
+      if (i % 50 === 0) void reporter.captureException(new Error(`error ${i}`));
+    }
+    expect(reporter.keptCalls).toBe(maxKeptBreadcrumbs + 3);
+    load();
+    await settle(events, 3);
+    expect(messages(events)).toEqual(['error 0', 'error 50', 'error 100']);
+    // The last report came after the 101st move: it carries the moves kept up to it, the oldest dropped.
+    const crumbs = (events[2] as { breadcrumbs?: Array<{ data?: { to?: string } }> }).breadcrumbs ?? [];
+    const moves = crumbs.map((b) => b.data?.to).filter((to) => to?.startsWith('/to-'));
+    expect(moves[0]).toBe('/to-50');
+    expect(moves.at(-1)).toBe('/to-100');
+  });
+
   it('refuses to start without a DSN and never loads the SDK', async () => {
     let loads = 0;
     const reporter = new DeferredCrashReporter(
@@ -106,7 +145,7 @@ describe('the crash-report client with the Sentry SDK', () => {
           },
         };
       },
-      async () => {},
+      { whenToLoad: async () => {} },
     );
     let ran = false;
     await expect(

@@ -1,5 +1,6 @@
 import type { NavigatorObserver, Route } from '../toolkit/navigator';
 import type { SentryClient } from './crash-reporter-sentry';
+import { refetching } from '../toolkit/refetching';
 import { definePort, exposeTestControl } from './registry';
 
 // The crash-report client (Sentry). The app's own guard reports uncaught errors through
@@ -57,18 +58,65 @@ export function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/** The waits before each further fetch of the SDK's code; the last one repeats. */
+const sdkRetryDelaysMs: readonly number[] = [2000, 5000, 15000, 30000, 60000];
+
+/** Navigation breadcrumbs kept while the SDK is away; older ones are dropped first. */
+export const maxKeptBreadcrumbs = 100;
+
+interface KeptCall {
+  readonly breadcrumb: boolean;
+  readonly call: (client: SentryClient) => void;
+}
+
+export interface DeferredCrashReporterOptions {
+  /** Resolves when the SDK's code may be fetched; after the first paint by default. */
+  whenToLoad?: () => Promise<void>;
+  retryDelaysMs?: readonly number[];
+  /** Timer seam. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * The client as the app sees it. The SDK is fetched once `whenToLoad` resolves (after the first
- * paint); every call made before it is ready is kept and replayed once, in order.
+ * paint), and fetched again, quietly and for as long as it takes, when its code does not arrive.
+ * Every call made before it is ready is kept and replayed once, in order; of the navigation
+ * breadcrumbs only the latest `maxKeptBreadcrumbs` are kept. Error reports are never dropped.
  */
 export class DeferredCrashReporter implements CrashReporterPort {
   private client: SentryClient | null = null;
-  private readonly pending: Array<(client: SentryClient) => void> = [];
+  private readonly pending: KeptCall[] = [];
+  private keptBreadcrumbs = 0;
+  private readonly whenToLoad: () => Promise<void>;
+  private readonly retryDelaysMs: readonly number[];
+  private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
     private readonly load: () => Promise<SentryModule>,
-    private readonly whenToLoad: () => Promise<void> = afterFirstPaint,
-  ) {}
+    options: DeferredCrashReporterOptions = {},
+  ) {
+    this.whenToLoad = options.whenToLoad ?? afterFirstPaint;
+    this.retryDelaysMs = options.retryDelaysMs ?? sdkRetryDelaysMs;
+    this.wait = options.wait ?? sleep;
+  }
+
+  /** The calls kept for the SDK, for tests. */
+  get keptCalls(): number {
+    return this.pending.length;
+  }
+
+  private async loadUntilItArrives(): Promise<SentryModule> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.load();
+      } catch {
+        const delays = this.retryDelaysMs;
+        await this.wait(delays[Math.min(attempt, delays.length - 1)] ?? 0);
+      }
+    }
+  }
 
   /** True once the SDK runs and the kept calls have been replayed. */
   get isReady(): boolean {
@@ -83,11 +131,12 @@ export class DeferredCrashReporter implements CrashReporterPort {
     configureOptions(options);
     if (!options.dsn) throw new MissingDsnError();
     void this.whenToLoad()
-      .then(() => this.load())
+      .then(() => this.loadUntilItArrives())
       .then((sdk) => sdk.startSentry(options))
       .then(
         (client) => {
-          for (const call of this.pending.splice(0)) call(client);
+          this.keptBreadcrumbs = 0;
+          for (const { call } of this.pending.splice(0)) call(client);
           this.client = client;
         },
         (error: unknown) => console.warn('Crash reporting is off:', error),
@@ -113,17 +162,24 @@ export class DeferredCrashReporter implements CrashReporterPort {
   }
 
   addNavigationBreadcrumb(from: string | undefined, to: string | undefined): void {
-    this.run((c) => c.addNavigationBreadcrumb(from, to));
+    this.run((c) => c.addNavigationBreadcrumb(from, to), true);
   }
 
-  private run(call: (client: SentryClient) => void): void {
-    if (this.client) call(this.client);
-    else this.pending.push(call);
+  private run(call: (client: SentryClient) => void, breadcrumb = false): void {
+    if (this.client) return call(this.client);
+    this.pending.push({ breadcrumb, call });
+    if (breadcrumb && ++this.keptBreadcrumbs > maxKeptBreadcrumbs) {
+      this.pending.splice(
+        this.pending.findIndex((c) => c.breadcrumb),
+        1,
+      );
+      this.keptBreadcrumbs--;
+    }
   }
 }
 
 function sentryReporter(): CrashReporterPort {
-  const reporter = new DeferredCrashReporter(() => import('./crash-reporter-sentry'));
+  const reporter = new DeferredCrashReporter(refetching(() => import('./crash-reporter-sentry')));
   exposeTestControl('crashReporter', { isReady: () => reporter.isReady });
   return reporter;
 }

@@ -1,39 +1,63 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { reportUncaught } from './error-guard';
+import {
+  createElement,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { lazyModule, type LazyModule, type LazyModuleOptions } from './lazy-module';
+import { refetching } from './refetching';
 
 export interface DeferredView<P extends object> {
-  /** Draws nothing until the code is there, then the view; at once when it was preloaded. */
+  /** The view once its code is there (at once when it was preloaded); until then `loading`, or `failed`. */
   readonly View: (props: P) => ReactNode;
   /** Fetches the code; the same promise on every call once it succeeded. */
   readonly preload: () => Promise<ComponentType<P>>;
   readonly isLoaded: () => boolean;
+  readonly module: LazyModule<ComponentType<P>>;
 }
 
-/** A view whose code is fetched apart from the first bundle. */
-export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>): DeferredView<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+export interface DeferredViewOptions<P extends object> extends LazyModuleOptions {
+  /** Drawn while the code is on its way; nothing by default. */
+  loading?: (props: P) => ReactNode;
+  /**
+   * Drawn when the code this view waited for could not be fetched; `retry` asks again. Nothing by
+   * default: the view's next build asks again.
+   */
+  failed?: (retry: () => void, props: P) => ReactNode;
+}
+
+function noop(): void {}
+
+/**
+ * A view whose code is fetched apart from the first bundle. A failed fetch is tried again under a
+ * fresh address; a failure that no shown view waited for (a preload's) is not shown: the view asks again.
+ */
+export function deferredView<M, P extends object>(
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  options: DeferredViewOptions<P> = {},
+): DeferredView<P> {
+  const fetchCode = refetching(importModule);
+  const module = lazyModule(() => fetchCode().then(pick), options);
+  const retry = () => void module.load().catch(noop);
 
   function View(props: P): ReactNode {
-    const [, setArrived] = useState(false);
+    const status = useSyncExternalStore(module.subscribe, () => module.status);
+    const [staleFailure] = useState(() => (status.kind === 'failed' ? status : null));
     useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      preload().then(() => live && setArrived(true), reportUncaught);
-      return () => {
-        live = false;
-      };
-    }, []);
-    return loaded ? createElement(loaded, props) : null;
+      if (status.kind === 'idle' || status === staleFailure) retry();
+    }, [status, staleFailure]);
+    if (status.kind === 'loaded') return createElement(status.value, props);
+    if (status.kind === 'failed' && status !== staleFailure) return options.failed?.(retry, props) ?? null;
+    return options.loading?.(props) ?? null;
   }
 
-  return { View, preload, isLoaded: () => loaded !== null };
+  return {
+    View,
+    preload: () => module.load(),
+    isLoaded: () => module.status.kind === 'loaded',
+    module,
+  };
 }

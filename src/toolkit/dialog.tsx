@@ -4,7 +4,10 @@ import { DialogRoute, useIsTopRoute, type NavigatorController, type Route } from
 import { useCover } from './overlay-cover';
 
 // The dialog frame loads with the first dialog (or the preload), not with the first page.
-const dialogFrame = deferredView(() => import('@mui/material/Dialog').then((m) => m.default));
+const dialogFrame = deferredView(
+  () => import('@mui/material/Dialog'),
+  (m) => m.default,
+);
 const Dialog = dialogFrame.View;
 
 /** Fetches the dialog frame's code ahead of the first dialog. */

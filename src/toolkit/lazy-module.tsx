@@ -1,7 +1,9 @@
 import { use, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
-// Code fetched on first use (the viewer, the crop editor). A fetch that fails is tried again a few
-// times; a load that still fails is forgotten, so the next use fetches again.
+export { refetching } from './refetching';
+
+// Code fetched apart from the first bundle, on first use or ahead of it. A fetch that fails is tried again
+// a few times; a load that still fails is forgotten, so the next use fetches again.
 
 export type LazyModuleStatus<T> =
   | { readonly kind: 'idle' }
@@ -84,49 +86,6 @@ export class LazyModule<T> {
 }
 
 function noop(): void {}
-
-/** The same-origin script a failed import() names in its error, if it names one. */
-function failedScript(error: unknown): string | null {
-  const message = error instanceof Error ? error.message : '';
-  const named = /\b(?:https?|capacitor):\/\/[^\s'"]+?\.m?js\b/.exec(message)?.[0];
-  if (!named || typeof location === 'undefined') return null;
-  try {
-    const url = new URL(named);
-    return url.origin === location.origin ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-const importAddress = (address: string): Promise<unknown> =>
-  // The very file that failed to arrive, under a fresh address: never an address from elsewhere.
-  // eslint-disable-next-line no-restricted-syntax
-  import(/* @vite-ignore */ address);
-
-/**
- * Wraps an import() so that a try after a failed fetch asks for the same file under a fresh address: some
- * browsers keep a failed module fetch for the life of the page, so asking again would fail at once.
- */
-export function refetching<T>(
-  load: () => Promise<T>,
-  importAgain: (address: string) => Promise<unknown> = importAddress,
-): () => Promise<T> {
-  let failed: string | null = null;
-  let tries = 0;
-  return async () => {
-    if (failed === null) {
-      try {
-        return await load();
-      } catch (error) {
-        failed = failedScript(error);
-        throw error;
-      }
-    }
-    const url = new URL(failed);
-    url.searchParams.set('retry', String(++tries));
-    return (await importAgain(url.href)) as T;
-  };
-}
 
 export function lazyModule<T>(fetchModule: () => Promise<T>, options?: LazyModuleOptions): LazyModule<T> {
   return new LazyModule(fetchModule, options);

@@ -81,7 +81,10 @@ export class SnackBarMessenger {
 }
 
 // The snack bar's view loads apart from the first bundle, with the first message or the preload.
-const snackBarView = deferredView(() => import('./snack-bar-view').then((m) => m.SnackBarView));
+const snackBarView = deferredView(
+  () => import('./snack-bar-view'),
+  (m) => m.SnackBarView,
+);
 
 /** Fetches the snack bar's view ahead of the first message. */
 export const preloadSnackBar = snackBarView.preload;

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const portBase = Number(process.env.E2E_PORT_BASE ?? 4170);
+const portBase = Number(process.env.E2E_PORT_BASE ?? 4180);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const env = {
   ...process.env,

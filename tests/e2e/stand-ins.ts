@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 
 // Local stand-ins of the analytics and crash-report services.
 
-const portBase = Number(process.env.E2E_PORT_BASE ?? 4170);
+const portBase = Number(process.env.E2E_PORT_BASE ?? 4180);
 export const ANALYTICS_PORT = portBase;
 export const CRASH_PORT = portBase + 1;
 

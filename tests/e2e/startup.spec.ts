@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { CRASH_PORT } from './stand-ins';
 import { allowsPageErrors, expect, test } from './fixtures';
 
@@ -131,6 +132,10 @@ test('the static splash of the page is taken over by the splash screen at the sa
   await expect
     .poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('.mw-static-picture')?.complete))
     .toBe(true);
+  // It is never in the way of a tap.
+  expect(await page.locator('#static-splash').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe(
+    'none',
+  );
   const before = await staticSpinner.boundingBox();
   const picture = await page.locator('.mw-static-picture').boundingBox();
 
@@ -235,3 +240,138 @@ test(
     expect(crumbs.map((b) => b.data)).toEqual([{ to: '/' }, { to: home }]);
   },
 );
+
+test.describe('the splash hold counts from the first paint of the static splash', () => {
+  for (const [random, hold] of [
+    [0, 3000],
+    [0.99999, 5000],
+  ] as const) {
+    test(`a random draw of ${random}: the dashboard is pushed ${hold} ms after the first paint`, async ({
+      page,
+    }) => {
+      // The splash's draw (and only it, while the page starts) picks its delay from 3000 to 5000 ms.
+      await page.addInitScript((value) => (Math.random = () => value), random);
+      await page.goto('/');
+      const layer = page.locator('.mw-route:has(.mw-dashboard-page)');
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
+      await expect(layer).toBeVisible();
+      const { firstPaint, holdEnd } = await page.evaluate(() => ({
+        firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+        holdEnd: performance.getEntriesByName('splash-hold-end')[0].startTime,
+      }));
+      // Never shorter than the draw; later only by the timer's own lateness.
+      expect(holdEnd - firstPaint).toBeGreaterThanOrEqual(hold - 2);
+      expect(holdEnd - firstPaint).toBeLessThan(hold + 100);
+    });
+  }
+});
+
+test('the first frame after the splash hold shows every visible card with its picture', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await expect(splash).toBeVisible();
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await expect(splash).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await cdp.send('Page.stopScreencast');
+  // The pictures of the picture cards (not the ads'), inside the scroller's view (the banner
+  // that comes after the push covers its bottom).
+  const boxes = await page.evaluate(() => {
+    const view = document.querySelector('.mw-dashboard-page .mw-dashboard-scroll')!.getBoundingClientRect();
+    return [
+      ...document.querySelectorAll('.mw-dashboard-page .mw-dashboard-card-slot img:has(+ .mw-card-caption)'),
+    ]
+      .map((img) => img.getBoundingClientRect())
+      .filter((r) => r.top < view.bottom - 8 && r.bottom > view.top)
+      .map((r) => {
+        const top = Math.ceil(Math.max(r.top, view.top)) + 2;
+        const bottom = Math.floor(Math.min(r.bottom, view.bottom)) - 2;
+        return { left: Math.ceil(r.left) + 2, top, width: Math.floor(r.width) - 4, height: bottom - top };
+      });
+  });
+  expect(boxes.length).toBeGreaterThan(0);
+  const decoded = await Promise.all(
+    frames.map((f) => sharp(f).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  const settled = decoded.at(-1)!;
+  const width = settled.info.width;
+  /** Mean difference per channel from the settled frame inside a box. */
+  const difference = (frame: Buffer, box: { left: number; top: number; width: number; height: number }) => {
+    let sum = 0;
+    for (let y = box.top; y < box.top + box.height; y++)
+      for (let x = box.left; x < box.left + box.width; x++)
+        for (let c = 0; c < 3; c++) {
+          const i = (y * width + x) * 3 + c;
+          sum += Math.abs(frame[i] - settled.data[i]);
+        }
+    return sum / (box.width * box.height * 3);
+  };
+  // The first frame showing the dashboard: its app bar is drawn as it is at the end.
+  const bar = { left: 0, top: 0, width, height: 48 };
+  const first = decoded.findIndex((f) => difference(f.data, bar) < 4);
+  expect(first).toBeGreaterThan(0);
+  expect(boxes.map((box) => Math.round(difference(decoded[first].data, box)))).toEqual(boxes.map(() => 0));
+});
+
+test.describe("the app's first code (the boot chunk)", () => {
+  const bootCode = /\/assets\/boot-[^/?]*\.js(\?|$)/;
+
+  test('refused for good: a message with "Try again" shows within 15 s, and its button loads the page again', async ({
+    page,
+  }) => {
+    let refusing = true;
+    let asked = 0;
+    await page.route(bootCode, (route) => {
+      asked++;
+      return refusing ? route.abort('internetdisconnected') : route.continue();
+    });
+    const start = Date.now();
+    await page.goto('/');
+    const message = page.getByRole('alert').filter({ hasText: 'The app could not be loaded.' });
+    await expect(message).toBeVisible({ timeout: 17_000 });
+    expect(Date.now() - start).toBeLessThan(16_500);
+    // It was asked for again meanwhile, and nothing of the splash is left over the message.
+    expect(asked).toBeGreaterThan(2);
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+
+    refusing = false;
+    await message.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(message).toHaveCount(0);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('.mw-dashboard-page')).toBeVisible();
+  });
+
+  test('refused twice, then served: the app starts with no message', async ({ page }) => {
+    let refused = 0;
+    await page.route(bootCode, (route) =>
+      refused++ < 2 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 15_000 });
+    expect(refused).toBeGreaterThanOrEqual(3);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('.mw-dashboard-page')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'could not be loaded' })).toHaveCount(0);
+  });
+});
+
+test('without its picture the static splash goes soon after the splash screen shows', async ({ page }) => {
+  // The picture's request is never answered.
+  await page.route(/\/splash_1634338130127\.png(\?|$)/, () => new Promise<void>(() => {}));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const shown = Date.now();
+  await expect(page.locator('#static-splash')).toHaveCount(0, { timeout: 3000 });
+  expect(Date.now() - shown).toBeLessThan(1500);
+  // Still in the hold: the splash screen took over, with its spinner and logo.
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-spinner')).toBeVisible();
+});

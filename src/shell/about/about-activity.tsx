@@ -3,8 +3,18 @@ import { ActivityEntry, AppConfig } from '../../config/app-config';
 import type { DashboardCard } from '../../config/dashboard-card';
 import { deferredView } from '../../toolkit/deferred-view';
 import { useProvided } from '../../toolkit/provider';
+import { ActivityScaffold } from '../scaffold/activity-scaffold';
+import { pageLoadFailure } from '../url-opener/page-load-failure';
 
-const aboutPage = deferredView(() => import('./about-page').then((m) => m.AboutPage));
+// Until its code is there the page is its frame; if the code cannot be fetched, the frame holds "Try again".
+const aboutPage = deferredView(
+  () => import('./about-page'),
+  (m) => m.AboutPage,
+  {
+    loading: ({ config }) => <ActivityScaffold config={config} body={null} />,
+    failed: (retry, { config }) => <ActivityScaffold config={config} body={pageLoadFailure(retry)} />,
+  },
+);
 
 /** Fetches the About page's code ahead of its first opening. */
 export const preloadAboutPage = aboutPage.preload;

@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { CardTile } from '../../config/dashboard-card';
 import { argbToCss } from '../../config/theme';
 import { useThemeRecord } from '../scaffold/page-theme';
@@ -182,8 +182,22 @@ export function CardSurface({
   );
 }
 
+/**
+ * Decodes the picture as soon as it is fetched, even while its page is built out of sight (the
+ * dashboard during the splash): a hidden page's pictures are not decoded until they are drawn.
+ */
+function useDecodedPicture(src: string) {
+  const ref = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    ref.current?.decode().catch(() => undefined);
+  }, [src]);
+  return ref;
+}
+
 export function ImageCardView({ card }: { card: ImageCard }) {
   const onTap = card.onTap;
+  const src = assetUrl(card.image);
+  const picture = useDecodedPicture(src);
   return (
     <CardSurface color={card.cardColor} shape={card.shape} margin={card.margin} label={card.title}>
       <CardActionArea
@@ -198,7 +212,8 @@ export function ImageCardView({ card }: { card: ImageCard }) {
         }}
       >
         <img
-          src={assetUrl(card.image)}
+          ref={picture}
+          src={src}
           alt=""
           decoding="async"
           draggable={false}

@@ -2,10 +2,15 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../../config/app-drawer';
 import { deferredView } from '../../toolkit/deferred-view';
 import { useIsTopRoute, useWillPop } from '../../toolkit/navigator';
+import { loadFailureOverlay } from '../url-opener/load-failure-overlay';
 
 // The panel (drawer, modal, list rows) loads apart from the first page; until it is there the
-// page shows no drawer, and an opening asked for meanwhile shows once it arrives.
-const drawerPanel = deferredView(() => import('./drawer-panel').then((m) => m.DrawerPanel));
+// page shows no drawer, and an opening asked for meanwhile shows once it arrives (or the try-again panel).
+const drawerPanel = deferredView(
+  () => import('./drawer-panel'),
+  (m) => m.DrawerPanel,
+  { failed: (retry, { open, onClose }) => loadFailureOverlay(open, retry, onClose) },
+);
 
 /** Fetches the drawer panel's code ahead of its first use. */
 export const preloadDrawerPanel = drawerPanel.preload;

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import type { MenuProps } from '@mui/material/Menu';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import type { AppBarAction } from '../../config/app-bar-action';
 import { appBarStyle, argbToCss } from '../../config/theme';
 import { deferredView } from '../../toolkit/deferred-view';
@@ -9,11 +9,19 @@ import { useCover } from '../../toolkit/overlay-cover';
 import { viewOfAction } from './app-bar-action-views';
 import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
 import { useThemeRecord } from './page-theme';
+import { loadFailureOverlay } from '../url-opener/load-failure-overlay';
 
 const moreVertGlyph = 0xe5d4;
 
 // The menu's code (popover, list, transitions) loads with the first tap on its button.
-const overflowMenu = deferredView<MenuProps>(() => import('@mui/material/Menu').then((m) => m.default));
+const overflowMenu = deferredView(
+  () => import('@mui/material/Menu'),
+  (m): ComponentType<MenuProps> => m.default,
+  {
+    failed: (retry, { open, onClose }) =>
+      loadFailureOverlay(open, retry, () => onClose?.({}, 'backdropClick')),
+  },
+);
 const Menu = overflowMenu.View;
 
 /** Fetches the overflow menu's code ahead of the first tap. */

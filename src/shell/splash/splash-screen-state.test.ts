@@ -107,6 +107,45 @@ describe('SplashScreenState timer', () => {
     expect(state.timer).toBeNull();
   });
 
+  it.each<[string, number, number[], number]>([
+    ['seen 400 ms before the first show: the hold ends 400 ms earlier', 400, [], 2600],
+    ['seen longer ago than the delay: the hold ends at once', 3500, [], 0],
+    ['a remote delay counts from the first sight too', 400, [4000], 3600 - 1500],
+  ])('counts from when the splash was first seen, %s', (_name, seenAgo, remote, lastArmed) => {
+    const stream = new DelayStream();
+    const openHome = vi.fn();
+    const state = new SplashScreenState({
+      randomIntInRange: () => 3000,
+      delays: () => stream,
+      openHome,
+      shownAt: () => Date.now() - seenAgo,
+    });
+    const spy = vi.spyOn(globalThis, 'setTimeout');
+    state.firstShow(splash);
+    if (remote.length) {
+      vi.advanceTimersByTime(1500);
+      for (const ms of remote) stream.add(ms);
+    }
+    expect(spy.mock.calls.at(-1)?.[1]).toBe(lastArmed);
+    vi.advanceTimersByTime(lastArmed);
+    expect(openHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first-seen time in the future is ignored', () => {
+    const openHome = vi.fn();
+    const state = new SplashScreenState({
+      randomIntInRange: () => 3000,
+      delays: () => new DelayStream(),
+      openHome,
+      shownAt: () => Date.now() + 1000,
+    });
+    state.firstShow(splash);
+    vi.advanceTimersByTime(2999);
+    expect(openHome).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(openHome).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the first timer armed when the analytics client is missing', () => {
     const openHome = vi.fn();
     const state = new SplashScreenState({

@@ -20,6 +20,8 @@ export interface SplashScreenDeps {
   delays(): SplashDelaySource;
   /** The timer's action once the subscription is cancelled. */
   openHome(): void;
+  /** When the user first saw a splash (ms since the epoch), if before the first show; the hold counts from there. */
+  shownAt?: () => number | undefined;
   now?: () => number;
 }
 
@@ -37,16 +39,23 @@ export class SplashScreenState {
 
   /** Arms the timer for a random delay, then follows remote delays; throws "No initialized" without a client. */
   firstShow(config: SplashConfig): void {
-    this.restartTimer(this.deps.randomIntInRange(config.minDelayMs, config.maxDelayMs));
+    this.restartTimer(
+      this.deps.randomIntInRange(config.minDelayMs, config.maxDelayMs),
+      this.deps.shownAt?.(),
+    );
     this.delaySubscription = this.deps.delays().listen((delayMs) => this.restartTimer(delayMs));
   }
 
-  /** Re-arming counts the time elapsed since the previous arming against the new delay. */
-  restartTimer(delayMs: number): void {
-    let delay = delayMs;
+  /**
+   * Re-arming counts the time elapsed since the previous arming against the new delay. The first
+   * arming may count from an earlier moment `since` (ms since the epoch), the splash's first paint.
+   */
+  restartTimer(delayMs: number, since?: number): void {
+    let delay: number;
     const current = this.now();
     if (this.startMs === 0) {
-      this.startMs = current;
+      this.startMs = since !== undefined && since > 0 && since <= current ? since : current;
+      delay = Math.max(0, delayMs - (current - this.startMs));
     } else {
       const elapsed = current - this.startMs;
       this.startMs = this.now();

@@ -11,7 +11,7 @@ import { reportUncaught, unawaited } from '../../toolkit/error-guard';
 import { useNavigator } from '../../toolkit/navigator';
 import { NavigationService } from '../navigation-service';
 import { SplashScreenState, spinnerAlignment } from './splash-screen-state';
-import { takeOverStaticSplash } from './static-splash';
+import { removeStaticSplash, staticSplashShownAt, takeOverStaticSplash } from './static-splash';
 
 export interface SplashScreenProps {
   config: SplashConfig;
@@ -41,21 +41,23 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
       new SplashScreenState({
         randomIntInRange,
         delays: () => analyticsClientInstance().splashDelays,
-        openHome: () =>
+        // The hold counts from the static splash the user has been looking at.
+        shownAt: staticSplashShownAt,
+        openHome: () => {
+          removeStaticSplash();
           unawaited(
             NavigationService.instance.guardedOpen(homeConfig, () => {
               void navigator.pushNamedAndRemoveUntil(homeConfig.route, () => false);
             }),
-          ),
+          );
+        },
       }),
   );
 
   const spinnerRef = useRef<HTMLDivElement>(null);
   const pictureRef = useRef<HTMLImageElement>(null);
   const logoRef = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    takeOverStaticSplash(spinnerRef.current, [pictureRef.current, logoRef.current]);
-  }, []);
+  useLayoutEffect(() => takeOverStaticSplash(spinnerRef.current, [pictureRef.current, logoRef.current]), []);
 
   // The home page is built while the splash holds, once the splash has been painted.
   useEffect(() => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { TryAgainView } from './try-again-view';
 
-const pageLoadFailureTexts = Object.freeze({
+export const pageLoadFailureTexts = Object.freeze({
   title: 'Network error',
   message: 'This page could not be loaded. Is the device online?',
 });
