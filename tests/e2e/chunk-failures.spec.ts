@@ -175,6 +175,25 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'dialog frame',
+    address: /\/Dialog-[^/?]*\.js(\?|$)/,
+    before: async (page) => {
+      await openGallery(page);
+      await page.locator('[data-hero-tag="3"]').tap();
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    },
+    act: (page) => page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap(),
+    ends: async (page) => {
+      // With or without the frame's code the choice is there and answers.
+      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      await onTop(dialog.getByRole('button', { name: 'Home screen' }));
+      await dialog.getByRole('button', { name: 'Home screen' }).tap();
+      await expect(page.getByText('Wallpaper set')).toBeVisible({ timeout: 20_000 });
+      await expect(dialog).toHaveCount(0);
+    },
+  },
+  {
     name: 'crash-report SDK',
     address: /\/crash-reporter-sentry-[^/?]*\.js(\?|$)/,
     act: openGallery,
