@@ -105,6 +105,7 @@ function AppView() {
           new RouteTracker(routeCubit),
           crashReportNavigationObserver(() => adapterOf(crashReporterPort)),
         ],
+        pageTransition: targetPlatform() === 'ios' ? 'slide-from-right' : 'fade-upwards',
       }),
   );
   const [messenger] = useState(() => new SnackBarMessenger());

@@ -80,6 +80,8 @@ export interface PhotoPagerCallbacks {
   onPageChanged(index: number): void;
   onTap(): void;
   onLoadingChanged(loading: boolean): void;
+  /** The pages are open and cover the screen. */
+  onOpened(): void;
 }
 
 export interface PhotoPagerController {
@@ -248,6 +250,7 @@ export function createPhotoPager(
       slide.heavyAppended = true;
       slide.content.append();
     });
+    instance.on('openingAnimationEnd', () => callbacks.onOpened());
     instance.on('destroy', () => {
       const done = closingDone;
       closingDone = null;
