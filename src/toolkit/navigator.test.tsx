@@ -221,7 +221,13 @@ function layerStates(): string[] {
 
 describe('page transitions', () => {
   const own = (name: string) => new PageRoute(() => <p>{name}</p>, { name }, 'own');
-  it.each<[string, (nav: NavigatorController, anims: ReturnType<typeof fakeAnimations>) => Promise<void>, string[][]]>([
+  it.each<
+    [
+      string,
+      (nav: NavigatorController, anims: ReturnType<typeof fakeAnimations>) => Promise<void>,
+      string[][],
+    ]
+  >([
     [
       'a pushed page comes in over the page under it, which is covered once it has come in',
       async (nav, anims) => {
@@ -247,11 +253,7 @@ describe('page transitions', () => {
         expect(exit?.reversed).toBe(true);
         record();
       },
-      [
-        ['/a:covered', '/b:drawn'],
-        ['/a:drawn', '/b:drawn:exiting'],
-        ['/a:drawn'],
-      ],
+      [['/a:covered', '/b:drawn'], ['/a:drawn', '/b:drawn:exiting'], ['/a:drawn']],
     ],
     [
       'back while a page comes in turns its transition round; the page under it is never covered',
@@ -278,12 +280,7 @@ describe('page transitions', () => {
         act(() => nav.removeRoute(viewer));
         record();
       },
-      [
-        ['/a:drawn', '/own:drawn'],
-        ['/a:covered', '/own:drawn'],
-        ['/a:drawn', '/own:drawn'],
-        ['/a:drawn'],
-      ],
+      [['/a:drawn', '/own:drawn'], ['/a:covered', '/own:drawn'], ['/a:drawn', '/own:drawn'], ['/a:drawn']],
     ],
     [
       'a page that replaces the whole stack comes in at once',

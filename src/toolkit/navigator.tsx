@@ -581,11 +581,9 @@ function RouteLayer({
         position: 'absolute',
         inset: 0,
         zIndex: index,
-        // A covered page keeps its state and DOM but is not painted; the layer's containment keeps its
-        // changes from laying out anything outside it. A pre-built page is laid out, so that it shows at
-        // once when pushed.
+        // A covered page keeps its state and DOM but is not painted. A pre-built page is laid out, so
+        // that it shows at once when pushed.
         visibility: drawn && !prebuilt ? 'visible' : 'hidden',
-        contain: route.opaque ? 'strict' : undefined,
         pointerEvents: route.opaque || active ? undefined : 'none',
       }}
     >
@@ -656,8 +654,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
               </Activity>
             );
           }
-          const entering =
-            route instanceof PageRoute && route.transition === 'platform' && !route.hasEntered;
+          const entering = route instanceof PageRoute && route.transition === 'platform' && !route.hasEntered;
           return (
             <Activity key={route.key} mode="visible">
               <RouteLayer

@@ -72,7 +72,12 @@ function openViewer(index: number) {
   // As the gallery opens it: the viewer runs its own transition.
   const route = new PageRoute(
     () => (
-      <ImageViewerScreen config={config} photos={photos} initialIndex={index} pageController={pageController} />
+      <ImageViewerScreen
+        config={config}
+        photos={photos}
+        initialIndex={index}
+        pageController={pageController}
+      />
     ),
     {},
     'own',

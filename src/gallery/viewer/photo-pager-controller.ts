@@ -274,7 +274,19 @@ export function createPhotoPager(
       // While the opening flight runs PhotoSwipe ignores a close: the page is simply removed.
       if (!pswp || pswp.isDestroying || !pswp.opener.isOpen) return false;
       closingDone = done;
-      pswp.options.showHideAnimationType = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
+      const type = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
+      pswp.options.showHideAnimationType = type;
+      const bg = pswp.bg;
+      if (type === 'zoom' && bg && typeof bg.animate === 'function') {
+        // The grid shows through the background from the first frame home: it fades fastest at the start
+        // (PhotoSwipe's own fade starts late and slowly).
+        bg.animate([{ opacity: bg.style.opacity || '1' }, { opacity: 0 }], {
+          duration: pswp.options.hideAnimationDuration || 333,
+          easing: 'cubic-bezier(0, 0, 0.2, 1)',
+          fill: 'forwards',
+        });
+        pswp.bgOpacity = 0;
+      }
       pswp.close();
       return true;
     },
