@@ -33,9 +33,9 @@ async function distanceFromBackground(png: Buffer, r: Region): Promise<number> {
   let sum = 0;
   for (let i = 0; i < data.length; i += info.channels) {
     sum +=
-      Math.abs(data[i]! - pageBackground[0]!) +
-      Math.abs(data[i + 1]! - pageBackground[1]!) +
-      Math.abs(data[i + 2]! - pageBackground[2]!);
+      Math.abs(data[i] - pageBackground[0]) +
+      Math.abs(data[i + 1] - pageBackground[1]) +
+      Math.abs(data[i + 2] - pageBackground[2]);
   }
   return sum / (3 * (data.length / info.channels));
 }
@@ -93,7 +93,7 @@ test('the picture flies over the drawn grid as the viewer opens and closes; no f
   for (const s of flightFrames) under.push(await distanceFromBackground(s.png, lowerTiles));
   // The grid is drawn under the whole flight, the viewer's background fading in over it.
   expect(flightFrames.map((s) => s.gallery)).toEqual(flightFrames.map(() => 'visible'));
-  expect(under[0]!, 'the grid under the flight at its start').toBeGreaterThan(shown * 0.6);
+  expect(under[0], 'the grid under the flight at its start').toBeGreaterThan(shown * 0.6);
   expect(under.slice(0, Math.ceil(under.length / 2)).every((d) => d > 2)).toBe(true);
   // Whole frames: never only background (the picture or the grid always shows).
   for (const s of opening)
@@ -143,14 +143,14 @@ test('an activity page comes in over the dashboard and goes out again, ending wi
     .poll(async () => {
       const layers = await pageLayers(page);
       push.push(layers);
-      return layers.length === 2 && layers[1]!.transition === '';
+      return layers.length === 2 && layers[1].transition === '';
     })
     .toBe(true);
   const coming = push.filter((l) => l[1]?.transition === 'entering');
   expect(coming.length, 'frames of the push transition').toBeGreaterThan(2);
   // The dashboard stays drawn while the page fades in over it.
-  expect(coming.every((l) => l[0]!.drawn && l[1]!.drawn)).toBe(true);
-  expect(coming.some((l) => l[1]!.opacity > 0.05 && l[1]!.opacity < 0.95)).toBe(true);
+  expect(coming.every((l) => l[0].drawn && l[1].drawn)).toBe(true);
+  expect(coming.some((l) => l[1].opacity > 0.05 && l[1].opacity < 0.95)).toBe(true);
   await expect.poll(async () => (await pageLayers(page)).map((l) => l.drawn)).toEqual([false, true]);
 
   await page.goBack();
@@ -164,8 +164,8 @@ test('an activity page comes in over the dashboard and goes out again, ending wi
     .toBe(1);
   const going = pop.filter((l) => l[1]?.transition === 'exiting');
   expect(going.length, 'frames of the pop transition').toBeGreaterThan(2);
-  expect(going.every((l) => l[0]!.drawn)).toBe(true);
-  expect(going.some((l) => l[1]!.opacity > 0.05 && l[1]!.opacity < 0.95)).toBe(true);
+  expect(going.every((l) => l[0].drawn)).toBe(true);
+  expect(going.some((l) => l[1].opacity > 0.05 && l[1].opacity < 0.95)).toBe(true);
   expect((await pageLayers(page)).map((l) => l.drawn)).toEqual([true]);
   await expect(page.locator('.mw-dashboard-scroll')).toBeVisible();
 });
