@@ -16,20 +16,20 @@ function remember(module: typeof import('./image-viewer-screen')) {
   return module;
 }
 
-const OpeningContext = createContext<ViewerOpening | undefined>(undefined);
+/** Ends the opening flight for good (a later viewer opens without one). */
+const EndFlightContext = createContext<() => void>(() => undefined);
 
 /**
  * The viewer's code could not be had: the flight ends, so that nothing covers the try-again view, and the
  * page covers the gallery. Should a try succeed, the viewer opens without a flight.
  */
 function ViewerLoadFailure({ retry }: { retry: () => void }) {
-  const opening = useContext(OpeningContext);
+  const endFlight = useContext(EndFlightContext);
   const route = useRoute();
   useLayoutEffect(() => {
-    opening?.flight?.end();
-    if (opening) opening.flight = null;
+    endFlight();
     route?.markEntered();
-  }, [opening, route]);
+  }, [endFlight, route]);
   return pageLoadFailure(retry);
 }
 
@@ -64,18 +64,22 @@ export function imageViewerRoute(
   const props = { config, photos, initialIndex, pageController, hero, opening };
   // Chosen once per page, so the viewer is never swapped for another element type under its state.
   const Viewer = loadedViewer;
+  const endFlight = () => {
+    opening?.flight?.end();
+    if (opening) opening.flight = null;
+  };
   // The viewer flies its picture in and out itself, over the gallery, which stays drawn meanwhile.
   return new PageRoute(
     () => {
       if (Viewer) return <Viewer {...props} />;
       return (
-        <OpeningContext.Provider value={opening}>
+        <EndFlightContext.Provider value={endFlight}>
           <Suspense
             fallback={<div data-testid="image-viewer-loading" style={{ position: 'absolute', inset: 0 }} />}
           >
             <LazyImageViewerScreen {...props} />
           </Suspense>
-        </OpeningContext.Provider>
+        </EndFlightContext.Provider>
       );
     },
     {},
