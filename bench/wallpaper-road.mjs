@@ -83,22 +83,15 @@ const cropX = (toBox.width - tileBox.width / flyScale) / 2;
 const cropY = (toBox.height - tileBox.height / flyScale) / 2;
 const flyX = tileBox.x - toBox.x - flyScale * cropX;
 const flyY = tileBox.y - toBox.y - flyScale * cropY;
-// Frame intervals from the tap for `window.__watchMs`: the longest is reported.
-const frameWatch = `
-window.__longest = (ms) => new Promise((resolve) => {
-  let last = performance.now(); let worst = 0; const end = last + ms;
-  const step = (t) => { worst = Math.max(worst, t - last); last = t; t < end ? requestAnimationFrame(step) : resolve(worst); };
-  requestAnimationFrame(step);
-});`;
 const staticViewer = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#F1F7F5;overflow:hidden}.l{position:absolute;inset:0}
 #t{position:absolute;left:${tileBox.x}px;top:${tileBox.y}px;width:${tileBox.width}px;height:${tileBox.height}px;object-fit:cover}
 #go{position:absolute;inset:0;width:100%;height:100%;opacity:0}</style>
 <img id="t" src="${thumbOf(picture, 560)}" alt=""><button id="go">open</button>
-<script>${frameWatch}
+<script>
 document.getElementById('go').addEventListener('click', async () => {
   const t = document.getElementById('t');
-  const root = document.createElement('div'); root.className = 'l'; root.style.cssText = 'position:fixed;inset:0;pointer-events:none;contain:strict';
+  const root = document.createElement('div'); root.className = 'l'; root.setAttribute('data-opening-flight', ''); root.style.cssText = 'position:fixed;inset:0;pointer-events:none;contain:strict';
   const bg = document.createElement('div'); bg.className = 'l'; bg.style.background = '#F1F7F5';
   const box = document.createElement('div'); box.style.cssText = 'position:absolute;left:${toBox.x}px;top:${toBox.y}px;width:${toBox.width}px;height:${toBox.height}px;transform-origin:0 0';
   const c1 = document.createElement('div'); c1.className = 'l'; c1.style.overflow = 'hidden';
@@ -106,7 +99,7 @@ document.getElementById('go').addEventListener('click', async () => {
   const pic = document.createElement('div'); pic.className = 'l';
   pic.style.backgroundImage = 'url(' + t.currentSrc + ')'; pic.style.backgroundSize = '100% 100%';
   const img = new Image(); img.decoding = 'async'; img.src = ${JSON.stringify(picturePath)}; img.style.cssText = 'display:block;width:100%;height:100%';
-  c2.append(pic); c1.append(c2); box.append(c1); root.append(bg, box); document.body.append(root);
+  pic.append(img); c2.append(pic); c1.append(c2); box.append(c1); root.append(bg, box); document.body.append(root);
   const timing = { duration: 333, easing: 'cubic-bezier(.4,0,.22,1)', fill: 'both' };
   const move = (el, tr) => el.animate([{ transform: tr }, { transform: 'none' }], timing);
   bg.animate([{ opacity: 0 }, { opacity: 1 }], timing);
@@ -114,8 +107,7 @@ document.getElementById('go').addEventListener('click', async () => {
   move(c1, 'translate(${cropX}px, ${cropY}px)');
   move(c2, 'translate(${-2 * cropX}px, ${-2 * cropY}px)');
   move(pic, 'translate(${cropX}px, ${cropY}px)');
-  window.__flying = true;
-  await img.decode(); pic.append(img); window.__shown = true;
+
 });
 </script>`;
 
@@ -131,7 +123,7 @@ const staticGrid = `<!doctype html><meta name="viewport" content="width=device-w
 .t img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block}
 #go{position:absolute;inset:0;width:100%;height:100%;opacity:0}</style>
 <div id="p" style="position:absolute;inset:0;background:#F1F7F5"><div id="s" class="mw-gallery-scroll"><div id="g"></div></div></div><button id="go">open</button>
-<script>${frameWatch}
+<script>
 document.getElementById('go').addEventListener('click', (e) => {
   e.currentTarget.remove(); document.getElementById('g').innerHTML = ${JSON.stringify(gridCells)};
   // The app's page transition: the page fades in rising from a quarter of its height, 300 ms.
@@ -141,6 +133,28 @@ document.getElementById('go').addEventListener('click', (e) => {
   );
 });
 </script>`;
+
+// Tap -> the full picture on screen, at least 300 px wide, in the photo pages or in the opening flight;
+// the same watch on the app and on the static page.
+const openWatch = (path) => {
+  const flight = window.__until(() => document.querySelector('.pswp__img, [data-opening-flight]') !== null);
+  // The full picture on screen, in the pages or still in the opening flight, at least 300 px wide.
+  const pictures = 'img.pswp__img:not(.pswp__img--placeholder), [data-opening-flight] img';
+  const open = window.__until(() =>
+    [...document.querySelectorAll(pictures)].some((img) => {
+      const r = img.getBoundingClientRect();
+      return (
+        img.complete &&
+        img.naturalWidth > 0 &&
+        img.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        new URL(img.src).pathname === path &&
+        r.width > 300 &&
+        r.left > -50
+      );
+    }),
+  );
+  window.__measured = Promise.all([flight, open, flight.then(() => window.__longest(333))]);
+};
 
 const onScreenTilesDone = () => {
   const imgs = [...document.querySelectorAll('.mw-gallery-scroll img')].filter((img) => {
@@ -267,33 +281,7 @@ async function appRun(browser) {
     await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(800);
     const tile = page.locator(`[data-hero-tag="${tileIndex}"]`);
-    const [flight, open, flightLongest] = await tapAndWatch(
-      page,
-      cdp,
-      tile,
-      (path) => {
-        const flight = window.__until(
-          () => document.querySelector('.pswp__img, [data-opening-flight]') !== null,
-        );
-        // The full picture on screen, in the pages or still in the opening flight, at least 300 px wide.
-        const pictures = 'img.pswp__img:not(.pswp__img--placeholder), [data-opening-flight] img';
-        const open = window.__until(() =>
-          [...document.querySelectorAll(pictures)].some((img) => {
-            const r = img.getBoundingClientRect();
-            return (
-              img.complete &&
-              img.naturalWidth > 0 &&
-              img.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-              new URL(img.src).pathname === path &&
-              r.width > 300 &&
-              r.left > -50
-            );
-          }),
-        );
-        window.__measured = Promise.all([flight, open, flight.then(() => window.__longest(333))]);
-      },
-      picturePath,
-    );
+    const [flight, open, flightLongest] = await tapAndWatch(page, cdp, tile, openWatch, picturePath);
     return { open, flight, grid, fling: flung, pixels, gridLongest, flightLongest };
   } finally {
     await context.close();
@@ -307,18 +295,12 @@ async function staticRun(browser) {
     await viewer.page.goto(`${origin}/bench-static-viewer.html`);
     await viewer.page.waitForTimeout(500);
     await viewer.slow();
-    [open, openFlight, flightLongest] = await tapAndWatch(
+    [openFlight, open, flightLongest] = await tapAndWatch(
       viewer.page,
       viewer.cdp,
       viewer.page.locator('#go'),
-      () => {
-        const flight = window.__until(() => window.__flying === true);
-        window.__measured = Promise.all([
-          window.__until(() => window.__shown === true),
-          flight,
-          flight.then(() => window.__longest(333)),
-        ]);
-      },
+      openWatch,
+      picturePath,
     );
   } finally {
     await viewer.context.close();
