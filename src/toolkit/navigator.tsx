@@ -207,7 +207,10 @@ export class NavigatorController {
     this.changed();
   }
 
-  /** A page pushed over another page comes in with a transition; any other comes in at once. */
+  /**
+   * A page pushed over another page comes in with a transition; any other comes in at once (called before
+   * the route is attached, so nothing is told yet).
+   */
   private entering(route: Route, below: readonly Route[]): void {
     if (this.exitingRoutes.length) this.exitingRoutes = [];
     if (!route.opaque) return;
@@ -278,8 +281,8 @@ export class NavigatorController {
       }
     }
     const previous = this.top;
-    route.navigator = this;
     this.entering(route, this.stack);
+    route.navigator = this;
     this.stack = [...this.stack, route];
     this.changed();
     for (const o of this.observers) o.didPush?.(route, previous);
@@ -337,8 +340,8 @@ export class NavigatorController {
     }
     const previous = kept[kept.length - 1];
     this.stack = kept;
-    route.navigator = this;
     this.entering(route, kept);
+    route.navigator = this;
     this.stack = [...this.stack, route];
     this.changed();
     for (const o of this.observers) o.didPush?.(route, previous);
