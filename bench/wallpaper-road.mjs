@@ -45,6 +45,11 @@ const sizesOf = (p) => (p.w > p.h ? `calc(${tileWidth} * ${Number((p.w / p.h).to
 // Marks the tap's time; the page's own loop, started before the tap (a page busy after it would answer
 // a later request late), marks the first frame after the tap in which the work is on screen.
 const marker = `
+window.__longest = (ms) => new Promise((resolve) => {
+  let last = performance.now(); let worst = 0; const end = last + ms;
+  const step = (t) => { worst = Math.max(worst, t - last); last = t; t < end ? requestAnimationFrame(step) : resolve(worst); };
+  requestAnimationFrame(step);
+});
 window.__tapAt = null;
 addEventListener('click', (e) => { if (window.__tapAt === null) window.__tapAt = e.timeStamp; }, true);
 window.__until = (done) => new Promise((resolve) => {
@@ -61,13 +66,48 @@ async function tapAndWatch(page, cdp, locator, watch, arg) {
   return page.evaluate(() => window.__measured);
 }
 
+// The tile the app's grid puts picture 3 in (right column, second row, under a 56 px app bar, 4 px gaps).
+const tileBox = { x: 208, y: 56 + 208, width: 204, height: 204 };
+const screen = { width: 412, height: 915 };
+const containedScale = Math.min(screen.width / picture.w, screen.height / picture.h);
+const toBox = {
+  width: picture.w * containedScale,
+  height: picture.h * containedScale,
+};
+toBox.x = (screen.width - toBox.width) / 2;
+toBox.y = (screen.height - toBox.height) / 2;
+// The same flight as the app's: the picture from the tile to its contained place over the grid, the
+// background fading in, 333 ms, transforms and opacity only, the crop made by two opposed clips.
+const flyScale = Math.max(tileBox.width / toBox.width, tileBox.height / toBox.height);
+const cropX = (toBox.width - tileBox.width / flyScale) / 2;
+const cropY = (toBox.height - tileBox.height / flyScale) / 2;
+const flyX = tileBox.x - toBox.x - flyScale * cropX;
+const flyY = tileBox.y - toBox.y - flyScale * cropY;
 const staticViewer = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
-<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}img{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
-#go{position:absolute;inset:0;width:100%;height:100%;opacity:0}</style><button id="go">open</button>
+<style>html,body{margin:0;height:100%;background:#F1F7F5;overflow:hidden}.l{position:absolute;inset:0}
+#t{position:absolute;left:${tileBox.x}px;top:${tileBox.y}px;width:${tileBox.width}px;height:${tileBox.height}px;object-fit:cover}
+#go{position:absolute;inset:0;width:100%;height:100%;opacity:0}</style>
+<img id="t" src="${thumbOf(picture, 560)}" alt=""><button id="go">open</button>
 <script>
 document.getElementById('go').addEventListener('click', async () => {
-  const img = new Image(); img.decoding = 'async'; img.src = ${JSON.stringify(picturePath)};
-  await img.decode(); document.body.append(img); window.__shown = true;
+  const t = document.getElementById('t');
+  const root = document.createElement('div'); root.className = 'l'; root.setAttribute('data-opening-flight', ''); root.style.cssText = 'position:fixed;inset:0;pointer-events:none;contain:strict';
+  const bg = document.createElement('div'); bg.className = 'l'; bg.style.background = '#F1F7F5';
+  const box = document.createElement('div'); box.style.cssText = 'position:absolute;left:${toBox.x}px;top:${toBox.y}px;width:${toBox.width}px;height:${toBox.height}px;transform-origin:0 0';
+  const c1 = document.createElement('div'); c1.className = 'l'; c1.style.overflow = 'hidden';
+  const c2 = document.createElement('div'); c2.className = 'l'; c2.style.overflow = 'hidden';
+  const pic = document.createElement('div'); pic.className = 'l';
+  pic.style.backgroundImage = 'url(' + t.currentSrc + ')'; pic.style.backgroundSize = '100% 100%';
+  const img = new Image(); img.decoding = 'async'; img.src = ${JSON.stringify(picturePath)}; img.style.cssText = 'display:block;width:100%;height:100%';
+  pic.append(img); c2.append(pic); c1.append(c2); box.append(c1); root.append(bg, box); document.body.append(root);
+  const timing = { duration: 333, easing: 'cubic-bezier(.4,0,.22,1)', fill: 'both' };
+  const move = (el, tr) => el.animate([{ transform: tr }, { transform: 'none' }], timing);
+  bg.animate([{ opacity: 0 }, { opacity: 1 }], timing);
+  move(box, 'translate(${flyX}px, ${flyY}px) scale(${flyScale})');
+  move(c1, 'translate(${cropX}px, ${cropY}px)');
+  move(c2, 'translate(${-2 * cropX}px, ${-2 * cropY}px)');
+  move(pic, 'translate(${cropX}px, ${cropY}px)');
+
 });
 </script>`;
 
@@ -82,12 +122,39 @@ const staticGrid = `<!doctype html><meta name="viewport" content="width=device-w
 #g{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:4px}.t{position:relative;aspect-ratio:1/1;overflow:hidden}
 .t img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block}
 #go{position:absolute;inset:0;width:100%;height:100%;opacity:0}</style>
-<div id="s" class="mw-gallery-scroll"><div id="g"></div></div><button id="go">open</button>
+<div id="p" style="position:absolute;inset:0;background:#F1F7F5"><div id="s" class="mw-gallery-scroll"><div id="g"></div></div></div><button id="go">open</button>
 <script>
 document.getElementById('go').addEventListener('click', (e) => {
   e.currentTarget.remove(); document.getElementById('g').innerHTML = ${JSON.stringify(gridCells)};
+  // The app's page transition: the page fades in rising from a quarter of its height, 300 ms.
+  document.getElementById('p').animate(
+    [{ opacity: 0, transform: 'translateY(25%)' }, { opacity: 1, transform: 'none' }],
+    { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'both' },
+  );
 });
 </script>`;
+
+// Tap -> the full picture on screen, at least 300 px wide, in the photo pages or in the opening flight;
+// the same watch on the app and on the static page.
+const openWatch = (path) => {
+  const flight = window.__until(() => document.querySelector('.pswp__img, [data-opening-flight]') !== null);
+  // The full picture on screen, in the pages or still in the opening flight, at least 300 px wide.
+  const pictures = 'img.pswp__img:not(.pswp__img--placeholder), [data-opening-flight] img';
+  const open = window.__until(() =>
+    [...document.querySelectorAll(pictures)].some((img) => {
+      const r = img.getBoundingClientRect();
+      return (
+        img.complete &&
+        img.naturalWidth > 0 &&
+        img.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        new URL(img.src).pathname === path &&
+        r.width > 300 &&
+        r.left > -50
+      );
+    }),
+  );
+  window.__measured = Promise.all([flight, open, flight.then(() => window.__longest(333))]);
+};
 
 const onScreenTilesDone = () => {
   const imgs = [...document.querySelectorAll('.mw-gallery-scroll img')].filter((img) => {
@@ -191,14 +258,20 @@ async function appRun(browser) {
   try {
     const card = await toDashboard(page);
     await slow();
-    const grid = await tapAndWatch(page, cdp, card, () => {
-      window.__measured = window.__until(() => {
-        const imgs = [...document.querySelectorAll('.mw-gallery-tile img')].filter((img) => {
-          const r = img.parentElement.getBoundingClientRect();
-          return r.bottom > 0 && r.top < innerHeight && r.width > 0;
-        });
-        return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
-      });
+    const [grid, gridLongest] = await tapAndWatch(page, cdp, card, () => {
+      window.__measured = Promise.all([
+        window.__until(() => {
+          const imgs = [...document.querySelectorAll('.mw-gallery-tile img')].filter((img) => {
+            const r = img.parentElement.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+          });
+          return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+        }),
+        // From the first frame of the page's transition to its end.
+        window
+          .__until(() => document.querySelector('[data-transition="entering"]') !== null)
+          .then(() => window.__longest(300)),
+      ]);
     });
     // Settled: the spinners gone, the code of the viewer fetched while idle.
     await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 20_000 });
@@ -208,34 +281,8 @@ async function appRun(browser) {
     await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(800);
     const tile = page.locator(`[data-hero-tag="${tileIndex}"]`);
-    const [flight, open] = await tapAndWatch(
-      page,
-      cdp,
-      tile,
-      (path) => {
-        const flight = window.__until(
-          () => document.querySelector('.pswp__img, [data-opening-flight]') !== null,
-        );
-        // The full picture on screen, in the pages or still in the opening flight, at least 300 px wide.
-        const pictures = 'img.pswp__img:not(.pswp__img--placeholder), [data-opening-flight] img';
-        const open = window.__until(() =>
-          [...document.querySelectorAll(pictures)].some((img) => {
-            const r = img.getBoundingClientRect();
-            return (
-              img.complete &&
-              img.naturalWidth > 0 &&
-              img.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-              new URL(img.src).pathname === path &&
-              r.width > 300 &&
-              r.left > -50
-            );
-          }),
-        );
-        window.__measured = Promise.all([flight, open]);
-      },
-      picturePath,
-    );
-    return { open, flight, grid, fling: flung, pixels };
+    const [flight, open, flightLongest] = await tapAndWatch(page, cdp, tile, openWatch, picturePath);
+    return { open, flight, grid, fling: flung, pixels, gridLongest, flightLongest };
   } finally {
     await context.close();
   }
@@ -243,14 +290,18 @@ async function appRun(browser) {
 
 async function staticRun(browser) {
   const viewer = await newPage(browser);
-  let open;
+  let open, openFlight, flightLongest;
   try {
     await viewer.page.goto(`${origin}/bench-static-viewer.html`);
     await viewer.page.waitForTimeout(500);
     await viewer.slow();
-    open = await tapAndWatch(viewer.page, viewer.cdp, viewer.page.locator('#go'), () => {
-      window.__measured = window.__until(() => window.__shown === true);
-    });
+    [openFlight, open, flightLongest] = await tapAndWatch(
+      viewer.page,
+      viewer.cdp,
+      viewer.page.locator('#go'),
+      openWatch,
+      picturePath,
+    );
   } finally {
     await viewer.context.close();
   }
@@ -259,18 +310,21 @@ async function staticRun(browser) {
     await grid.page.goto(`${origin}/bench-static-grid.html`);
     await grid.page.waitForTimeout(500);
     await grid.slow();
-    const shown = await tapAndWatch(
+    const [shown, gridLongest] = await tapAndWatch(
       grid.page,
       grid.cdp,
       grid.page.locator('#go'),
       (done) => {
-        window.__measured = window.__until(new Function(`return (${done})()`));
+        window.__measured = Promise.all([
+          window.__until(new Function(`return (${done})()`)),
+          window.__until(() => true).then(() => window.__longest(300)),
+        ]);
       },
       onScreenTilesDone.toString(),
     );
     await grid.page.waitForTimeout(1500);
     const flung = await fling(grid.page, grid.cdp);
-    return { open, grid: shown, fling: flung };
+    return { open, openFlight, flightLongest, grid: shown, gridLongest, fling: flung };
   } finally {
     await grid.context.close();
   }
@@ -329,14 +383,22 @@ try {
   );
   console.log(`\nmedians of ${runs} runs at 412x915, pixel ratio 2.625, CPU x${throttle}`);
   console.log(
-    `open    tap -> full picture painted: ${ms(open)} vs static ${ms(openStatic)}: ${(open / openStatic).toFixed(2)}x (goal <= 3x)`,
+    `open    tap -> full picture painted: ${ms(open)} vs static ${ms(openStatic)}: ${(open / openStatic).toFixed(2)}x (goal <= 1.3x)`,
   );
-  console.log(`        tap -> first frame of the hero flight: ${ms(m(app, (r) => r.flight))}`);
+  console.log(
+    `        tap -> first frame of the hero flight: ${ms(m(app, (r) => r.flight))} | static ${ms(m(base, (r) => r.openFlight))} (goal <= 2 frames)`,
+  );
+  console.log(
+    `        longest frame in the flight: ${ms(m(app, (r) => r.flightLongest))} (max ${ms(Math.max(...app.map((r) => r.flightLongest)))}) | static ${ms(m(base, (r) => r.flightLongest))} (goal <= 50 ms)`,
+  );
+  console.log(
+    `        longest frame in the page transition: ${ms(m(app, (r) => r.gridLongest))} (max ${ms(Math.max(...app.map((r) => r.gridLongest)))}) | static ${ms(m(base, (r) => r.gridLongest))} (goal <= 50 ms)`,
+  );
   console.log(
     `fling   p95 frame ${m(app, (r) => r.fling.p95).toFixed(1)} ms, frames over 50 ms ${m(app, (r) => r.fling.over50)} (of ${m(app, (r) => r.fling.frames)}) | static p95 ${m(base, (r) => r.fling.p95).toFixed(1)} ms, over 50 ms ${m(base, (r) => r.fling.over50)} (goal p95 <= 20 ms, none over 50 ms)`,
   );
   console.log(
-    `grid    card tap -> tiles on screen decoded: ${ms(grid)} vs static ${ms(gridStatic)}: ${(grid / gridStatic).toFixed(2)}x (goal <= 1.5x)`,
+    `grid    card tap -> tiles on screen decoded: ${ms(grid)} vs static ${ms(gridStatic)}: ${(grid / gridStatic).toFixed(2)}x (goal <= 1.3x)`,
   );
   console.log(
     `pixels  decoded / tile device pixels: median ${median(ratios).toFixed(2)}x, max ${Math.max(...ratios).toFixed(2)}x (goal <= 2x); thumbnail short side ${median(perTile.map((t) => t.short))} px for ${Math.sqrt(median(perTile.map((t) => t.own))).toFixed(0)} device px`,

@@ -108,6 +108,7 @@ function AppView({ children }: { children?: ReactNode }) {
           new RouteTracker(routeCubit),
           crashReportNavigationObserver(() => adapterOf(crashReporterPort)),
         ],
+        pageTransition: targetPlatform() === 'ios' ? 'slide-from-right' : 'fade-upwards',
       }),
   );
   const [messenger] = useState(() => new SnackBarMessenger());

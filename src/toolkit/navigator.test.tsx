@@ -180,12 +180,141 @@ function Guarded() {
   return <p>guarded</p>;
 }
 
+/** Element.animate stood in for: every animation runs until `finishAll`; `reverse` flips its direction. */
+function fakeAnimations() {
+  const running: Array<{ el: Element; reversed: boolean; finish: () => void; cancelled: boolean }> = [];
+  const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element) {
+    let resolve!: () => void;
+    const entry = { el: this, reversed: false, cancelled: false, finish: () => resolve() };
+    const finished = new Promise<void>((r) => (resolve = r));
+    running.push(entry);
+    return {
+      finished,
+      get playState() {
+        return 'running';
+      },
+      reverse: () => void (entry.reversed = !entry.reversed),
+      cancel: () => void (entry.cancelled = true),
+    } as unknown as Animation;
+  });
+  return {
+    running,
+    async finishAll() {
+      const now = running.splice(0);
+      await act(async () => {
+        for (const a of now) a.finish();
+        await Promise.resolve();
+      });
+      return now;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
+/** Each layer as `name:drawn|covered[:entering|:exiting]`, bottom to top. */
+function layerStates(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.mw-route')].map(
+    (l) =>
+      `${l.dataset.route}:${l.style.visibility === 'visible' ? 'drawn' : 'covered'}${l.dataset.transition ? `:${l.dataset.transition}` : ''}`,
+  );
+}
+
+describe('page transitions', () => {
+  const own = (name: string) => new PageRoute(() => <p>{name}</p>, { name }, 'own');
+  it.each<
+    [
+      string,
+      (nav: NavigatorController, anims: ReturnType<typeof fakeAnimations>) => Promise<void>,
+      string[][],
+    ]
+  >([
+    [
+      'a pushed page comes in over the page under it, which is covered once it has come in',
+      async (nav, anims) => {
+        act(() => void nav.pushNamed('/b'));
+        record();
+        await anims.finishAll();
+        record();
+      },
+      [
+        ['/a:drawn', '/b:drawn:entering'],
+        ['/a:covered', '/b:drawn'],
+      ],
+    ],
+    [
+      'a popped page goes out over the page under it, drawn from the start, and is then taken away',
+      async (nav, anims) => {
+        act(() => void nav.pushNamed('/b'));
+        await anims.finishAll();
+        record();
+        act(() => nav.pop());
+        record();
+        const [exit] = await anims.finishAll();
+        expect(exit?.reversed).toBe(true);
+        record();
+      },
+      [['/a:covered', '/b:drawn'], ['/a:drawn', '/b:drawn:exiting'], ['/a:drawn']],
+    ],
+    [
+      'back while a page comes in turns its transition round; the page under it is never covered',
+      async (nav, anims) => {
+        act(() => void nav.pushNamed('/b'));
+        act(() => nav.pop());
+        record();
+        const [anim] = await anims.finishAll();
+        expect(anim?.reversed).toBe(true);
+        record();
+      },
+      [['/a:drawn', '/b:drawn:exiting'], ['/a:drawn']],
+    ],
+    [
+      'a page with its own transition covers the page under it when it says so, and uncovers it as it leaves',
+      async (nav) => {
+        const viewer = own('/own');
+        act(() => void nav.push(viewer));
+        record();
+        act(() => viewer.markEntered());
+        record();
+        act(() => viewer.markLeaving());
+        record();
+        act(() => nav.removeRoute(viewer));
+        record();
+      },
+      [['/a:drawn', '/own:drawn'], ['/a:covered', '/own:drawn'], ['/a:drawn', '/own:drawn'], ['/a:drawn']],
+    ],
+    [
+      'a page that replaces the whole stack comes in at once',
+      async (nav) => {
+        act(() => void nav.pushNamedAndRemoveUntil('/c', () => false));
+        record();
+      },
+      [['/c:drawn']],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const anims = fakeAnimations();
+    try {
+      const nav = controller();
+      render(<Navigator controller={nav} />);
+      seen.length = 0;
+      await steps(nav, anims);
+      expect(seen).toEqual(expected);
+    } finally {
+      anims.restore();
+    }
+  });
+  const seen: string[][] = [];
+  const record = () => seen.push(layerStates());
+});
+
 describe('Navigator view', () => {
   it('keeps routes below mounted but hidden, shows modal routes over the page', async () => {
     const nav = controller();
     render(<Navigator controller={nav} />);
+    const anims = fakeAnimations();
     act(() => void nav.push(new PageRoute(() => <Guarded />, { name: '/g' })));
     expect(screen.getByText('page a')).toBeTruthy();
+    await anims.finishAll();
+    anims.restore();
     const layers = document.querySelectorAll<HTMLElement>('.mw-route');
     expect(layers[0].style.visibility).toBe('hidden');
     expect(layers[1].style.visibility).toBe('visible');

@@ -13,7 +13,8 @@ import { reportUncaught } from './error-guard';
 import { ReportingBoundary } from './reporting-boundary';
 
 // A page-stack navigator: every route of the stack stays mounted; the top opaque route and the
-// routes above it are shown. Kept in one file (about 420 lines): routes, controller and view share the stack.
+// routes above it are shown, and the page under it while it comes in or goes. Kept in one file (about
+// 650 lines): routes, controller, transitions and view share the stack.
 
 export type RouteBuilder = () => ReactNode;
 
@@ -35,6 +36,7 @@ export abstract class Route<T = unknown> {
   private complete!: (value: unknown) => void;
   private done = false;
   private exiting = false;
+  private covering = false;
 
   protected constructor(readonly settings: RouteSettings = {}) {
     this.popped = new Promise<T | undefined>(
@@ -58,9 +60,26 @@ export abstract class Route<T = unknown> {
     return this.done || this.exiting;
   }
 
-  /** The route runs an exit animation before it is removed: nothing new is shown over it meanwhile. */
+  /**
+   * The route runs an exit animation before it is removed: nothing new is shown over it meanwhile, and
+   * the page under it is drawn again.
+   */
   markLeaving(): void {
+    if (this.exiting) return;
     this.exiting = true;
+    this.navigator?.routeChanged();
+  }
+
+  /** True once the page has fully come in: the pages under it need not be drawn. */
+  get hasEntered(): boolean {
+    return this.covering;
+  }
+
+  /** The page now covers the screen (its transition has ended): the pages under it stop being drawn. */
+  markEntered(): void {
+    if (this.covering) return;
+    this.covering = true;
+    this.navigator?.routeChanged();
   }
 
   /** True once the route was popped or removed. */
@@ -76,11 +95,18 @@ export abstract class Route<T = unknown> {
   }
 }
 
+/**
+ * How a page comes in and goes: the platform's page transition, or its own (the page calls `markEntered`
+ * once it covers the screen and `markLeaving` as its exit starts; the navigator animates nothing).
+ */
+export type PageTransitionKind = 'platform' | 'own';
+
 export class PageRoute<T = unknown> extends Route<T> {
   readonly opaque = true;
   constructor(
     private readonly builder: RouteBuilder,
     settings: RouteSettings = {},
+    readonly transition: PageTransitionKind = 'platform',
   ) {
     super(settings);
   }
@@ -122,10 +148,14 @@ export class RouteNotFoundError extends Error {
   }
 }
 
+/** Android's: the page fades in rising from below; iOS's: it slides in from the right. */
+export type PlatformPageTransition = 'fade-upwards' | 'slide-from-right';
+
 export interface NavigatorOptions {
   routes: ReadonlyMap<string, RouteBuilder>;
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
+  pageTransition?: PlatformPageTransition;
 }
 
 export class NavigatorController {
@@ -134,14 +164,63 @@ export class NavigatorController {
   private pending: { route: Route; drop: () => void } | null = null;
   private readonly listeners = new Set<() => void>();
   private started = false;
+  private exitingRoutes: readonly Route[] = [];
   readonly routeTable: ReadonlyMap<string, RouteBuilder>;
   readonly initialRoute: string;
   readonly observers: readonly NavigatorObserver[];
+  readonly pageTransition: PlatformPageTransition;
 
   constructor(options: NavigatorOptions) {
     this.routeTable = options.routes;
     this.initialRoute = options.initialRoute;
     this.observers = options.observers ?? [];
+    this.pageTransition = options.pageTransition ?? 'fade-upwards';
+  }
+
+  /** Pages popped that still run their exit transition, drawn over the stack until it ends. */
+  get exiting(): readonly Route[] {
+    return this.exitingRoutes;
+  }
+
+  /**
+   * The index of the lowest route drawn: pages under a page that has fully come in (and is not leaving)
+   * are not drawn; while the top page comes in or goes, the page under it is drawn too.
+   */
+  get lowestDrawn(): number {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const r = this.stack[i]!;
+      if (r.opaque && r.hasEntered && !r.isLeaving) return i;
+    }
+    return 0;
+  }
+
+  /** The exit transition of a popped page has ended: it is taken away. */
+  exited(route: Route): void {
+    if (!this.exitingRoutes.includes(route)) return;
+    this.exitingRoutes = this.exitingRoutes.filter((r) => r !== route);
+    this.changed();
+  }
+
+  /** @internal A route's drawing state changed. */
+  routeChanged(): void {
+    this.stack = [...this.stack];
+    this.changed();
+  }
+
+  /**
+   * A page pushed over another page comes in with a transition; any other comes in at once (called before
+   * the route is attached, so nothing is told yet).
+   */
+  private entering(route: Route, below: readonly Route[]): void {
+    if (this.exitingRoutes.length) this.exitingRoutes = [];
+    if (!route.opaque) return;
+    if (!below.some((r) => r.opaque)) route.markEntered();
+  }
+
+  /** A popped page with the platform transition is drawn going out; the pages under it are drawn at once. */
+  private leaving(route: Route, wasDrawn: boolean): void {
+    if (wasDrawn && route instanceof PageRoute && route.transition === 'platform')
+      this.exitingRoutes = [...this.exitingRoutes, route];
   }
 
   get routes(): readonly Route[] {
@@ -202,6 +281,7 @@ export class NavigatorController {
       }
     }
     const previous = this.top;
+    this.entering(route, this.stack);
     route.navigator = this;
     this.stack = [...this.stack, route];
     this.changed();
@@ -260,6 +340,7 @@ export class NavigatorController {
     }
     const previous = kept[kept.length - 1];
     this.stack = kept;
+    this.entering(route, kept);
     route.navigator = this;
     this.stack = [...this.stack, route];
     this.changed();
@@ -275,6 +356,7 @@ export class NavigatorController {
   pop<T>(result?: T): void {
     const route = this.stack[this.stack.length - 1];
     if (!route) return;
+    this.leaving(route, this.stack.length > 1);
     this.stack = this.stack.slice(0, -1);
     route.navigator = null;
     route.finish(result);
@@ -293,6 +375,7 @@ export class NavigatorController {
     if (index < 0) return;
     const dialogs = this.stack.filter((r) => r instanceof DialogRoute && r.owner === route);
     const previousTop = this.top;
+    if (route === this.topPage) this.leaving(route, this.stack.indexOf(route) > 0);
     this.stack = this.stack.filter((r) => r !== route && !dialogs.includes(r));
     route.navigator = null;
     route.finish(result);
@@ -399,32 +482,112 @@ function RouteContent({ route }: { route: Route }) {
   return useMemo(() => route.build(), [route]);
 }
 
+type LayerPhase = 'entering' | 'exiting' | undefined;
+
+const pageTransitions: Record<
+  PlatformPageTransition,
+  { keyframes: Keyframe[]; duration: number; easing: string }
+> = {
+  'fade-upwards': {
+    keyframes: [
+      { opacity: 0, transform: 'translateY(25%)' },
+      { opacity: 1, transform: 'none' },
+    ],
+    duration: 300,
+    easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  'slide-from-right': {
+    keyframes: [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+    duration: 400,
+    easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+  },
+};
+
+/** Runs a page's platform transition on its layer: in when it enters, back out (from where it is) when it exits. */
+function usePageTransition(
+  layer: { current: HTMLDivElement | null },
+  route: Route,
+  phase: LayerPhase,
+  kind: PlatformPageTransition,
+): void {
+  const nav = useContext(NavigatorContext);
+  const running = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!phase) return;
+    const done = () => (phase === 'entering' ? route.markEntered() : nav?.exited(route));
+    if (!el || typeof el.animate !== 'function') return done();
+    const { keyframes, duration, easing } = pageTransitions[kind];
+    let animation = running.current;
+    if (phase === 'exiting' && animation && animation.playState !== 'finished') animation.reverse();
+    else {
+      animation = el.animate(keyframes, { duration, easing, fill: 'both' });
+      if (phase === 'exiting') animation.reverse();
+    }
+    running.current = animation;
+    const current = animation;
+    let live = true;
+    current.finished.then(
+      () => {
+        if (!live || running.current !== current) return;
+        done();
+        // The page at rest carries no animation.
+        if (phase === 'entering') {
+          current.cancel();
+          running.current = null;
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [layer, route, phase, kind, nav]);
+  useEffect(
+    () => () => {
+      running.current?.cancel();
+      running.current = null;
+    },
+    [],
+  );
+}
+
 function RouteLayer({
   route,
-  shown,
+  drawn,
+  active,
   index,
+  phase,
   prebuilt = false,
 }: {
   route: Route;
-  shown: boolean;
+  /** Painted: on top, or under a page still coming in or going. */
+  drawn: boolean;
+  /** Takes input and is seen by assistive technology. */
+  active: boolean;
   index: number;
+  phase?: LayerPhase;
   prebuilt?: boolean;
 }) {
+  const nav = useContext(NavigatorContext);
+  const layer = useRef<HTMLDivElement>(null);
+  usePageTransition(layer, route, phase, nav?.pageTransition ?? 'fade-upwards');
   return (
     <div
+      ref={layer}
       className={route.opaque ? 'mw-route mw-route-page' : 'mw-route mw-route-modal'}
       data-route={route.name ?? ''}
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
+      data-transition={phase}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
       style={{
         position: 'absolute',
         inset: 0,
         zIndex: index,
-        visibility: shown ? 'visible' : 'hidden',
-        // A covered page keeps its state but is not styled or laid out again while covered; a pre-built
-        // page is laid out, so that it shows at once when pushed.
-        contentVisibility: shown || prebuilt ? undefined : 'hidden',
-        pointerEvents: route.opaque || shown ? undefined : 'none',
+        // A covered page keeps its state and DOM but is not painted. A pre-built page is laid out, so
+        // that it shows at once when pushed.
+        visibility: drawn && !prebuilt ? 'visible' : 'hidden',
+        pointerEvents: route.opaque || active ? undefined : 'none',
       }}
     >
       <RouteContext.Provider value={route}>
@@ -446,6 +609,10 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
     (cb) => controller.subscribe(cb),
     () => controller.prebuilt,
   );
+  const exiting = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.exiting,
+  );
   useLayoutEffect(() => {
     try {
       controller.start();
@@ -457,6 +624,8 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   routes.forEach((r, i) => {
     if (r.opaque) lastOpaque = i;
   });
+  const lowestDrawn = controller.lowestDrawn;
+  const layers = [...(prebuilt ? [prebuilt] : []), ...routes, ...exiting];
   return (
     <NavigatorContext.Provider value={controller}>
       <div
@@ -464,19 +633,40 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
         {/* A pre-built page is built and laid out, effects running, but hidden and inert until
-            it is pushed: the same keyed layer then moves into the stack and shows. */}
-        {(prebuilt ? [prebuilt, ...routes] : routes).map((route) => {
+            it is pushed: the same keyed layer then moves into the stack and shows. A popped page
+            keeps its layer while it goes out. */}
+        {layers.map((route) => {
           if (route === prebuilt) {
             return (
               <Activity key={route.key} mode="visible">
-                <RouteLayer route={route} index={0} shown={false} prebuilt />
+                <RouteLayer route={route} index={0} drawn={false} active={false} prebuilt />
               </Activity>
             );
           }
           const i = routes.indexOf(route);
+          if (i < 0) {
+            return (
+              <Activity key={route.key} mode="visible">
+                <RouteLayer
+                  route={route}
+                  index={routes.length + exiting.indexOf(route)}
+                  drawn
+                  active={false}
+                  phase="exiting"
+                />
+              </Activity>
+            );
+          }
+          const entering = route instanceof PageRoute && route.transition === 'platform' && !route.hasEntered;
           return (
             <Activity key={route.key} mode="visible">
-              <RouteLayer route={route} index={i} shown={i >= lastOpaque} />
+              <RouteLayer
+                route={route}
+                index={i}
+                drawn={i >= lowestDrawn}
+                active={i >= lastOpaque}
+                phase={entering ? 'entering' : undefined}
+              />
             </Activity>
           );
         })}

@@ -37,12 +37,15 @@ async function openGallery(page: Page): Promise<void> {
   await openDashboard(page);
   await page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first().click();
   await expect(galleryBar(page)).toBeVisible();
+  // Boxes are measured once the page has come in.
+  await expect(page.locator('.mw-route[data-transition]')).toHaveCount(0);
 }
 
 async function openAbout(page: Page): Promise<void> {
   await openGallery(page);
   await galleryBar(page).getByRole('button', { name: 'About' }).click();
   await expect(aboutBar(page)).toBeVisible();
+  await expect(page.locator('.mw-route[data-transition]')).toHaveCount(0);
 }
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;

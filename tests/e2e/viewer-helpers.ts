@@ -48,6 +48,8 @@ export async function openGallery(page: Page): Promise<void> {
   await ctl(page, (all) => all.adNetwork.configure({ interstitial: { fill: false } }));
   await page.getByRole('button', { name: 'Moody Walls', exact: true }).tap({ timeout: 20_000 });
   await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
+  // The gallery has come in: its tiles stand still.
+  await expect(page.locator('.mw-route[data-transition]')).toHaveCount(0);
 }
 
 /** The viewer's code, fetched while the gallery is idle. */

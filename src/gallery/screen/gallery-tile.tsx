@@ -160,6 +160,9 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
       onClick={open}
       onKeyDown={onKeyDown}
       onPointerDown={preloadImageViewer}
+      // A tap does not focus the tile: focusing a tile cut by the screen's edge would scroll the grid
+      // under the flight that starts from it.
+      onMouseDown={(e) => e.preventDefault()}
       style={{
         position: 'relative',
         aspectRatio: '1 / 1',

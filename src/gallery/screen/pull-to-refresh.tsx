@@ -43,7 +43,8 @@ export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, childre
     if (!el) return;
     let startY: number | null = null;
     let distance = 0;
-    // Measured when a pull starts: reading the height while the page is being built would lay it out early.
+    // Measured when a pull starts (the first move down from the top): reading the height while the page
+    // is being built, or at every tap, would lay it out early.
     let armAt = armDistanceFor(0);
     let busy = false;
     const atTop = () => (scrollRef.current?.scrollTop ?? 0) <= 0;
@@ -53,8 +54,6 @@ export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, childre
       if (busy || e.touches.length !== 1 || !atTop()) return;
       startY = e.touches[0]!.clientY; // one touch, checked above
       distance = 0;
-      armAt = armDistanceFor(el.clientHeight);
-      setArm(armAt);
     };
     const onMove = (e: TouchEvent) => {
       if (startY === null || e.touches.length !== 1) return;
@@ -65,6 +64,11 @@ export function PullToRefresh({ onRefresh, scrollRef, displacement = 40, childre
         return;
       }
       if (e.cancelable) e.preventDefault();
+      if (distance === 0) {
+        // A pull starts: a tap at the top of the grid neither reads the height nor updates the view.
+        armAt = armDistanceFor(el.clientHeight);
+        setArm(armAt);
+      }
       distance = Math.max(0, dy);
       setPull({ phase: distance >= armAt ? 'armed' : 'drag', distance });
     };

@@ -69,9 +69,19 @@ afterEach(() => {
 function openViewer(index: number) {
   const view = renderRoute(() => <div>gallery</div>);
   const pageController = new PageController({ initialPage: index, viewportFraction: 1.1 });
-  const route = new PageRoute(() => (
-    <ImageViewerScreen config={config} photos={photos} initialIndex={index} pageController={pageController} />
-  ));
+  // As the gallery opens it: the viewer runs its own transition.
+  const route = new PageRoute(
+    () => (
+      <ImageViewerScreen
+        config={config}
+        photos={photos}
+        initialIndex={index}
+        pageController={pageController}
+      />
+    ),
+    {},
+    'own',
+  );
   act(() => void view.navigator.push(route));
   return { ...view, route, pageController };
 }

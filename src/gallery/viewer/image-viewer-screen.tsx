@@ -202,6 +202,7 @@ function ImageViewerContent({
               background={background}
               onPageChanged={setCurrentIndex}
               onTap={() => setControlsVisible((v) => !v)}
+              onOpened={() => route?.markEntered()}
               handleRef={pager}
             />
           )}

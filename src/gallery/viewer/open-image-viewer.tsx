@@ -1,8 +1,8 @@
-import { Suspense } from 'react';
+import { createContext, Suspense, useContext, useLayoutEffect } from 'react';
 import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
 import { pageLoadFailure } from '../../shell/url-opener/page-load-failure';
 import { lazyView, refetching } from '../../toolkit/lazy-module';
-import { PageRoute } from '../../toolkit/navigator';
+import { PageRoute, useRoute } from '../../toolkit/navigator';
 import type { ViewerOpening } from './opening-flight';
 import { PageController } from './page-controller';
 
@@ -16,13 +16,30 @@ function remember(module: typeof import('./image-viewer-screen')) {
   return module;
 }
 
+/** Ends the opening flight for good (a later viewer opens without one). */
+const EndFlightContext = createContext<() => void>(() => undefined);
+
+/**
+ * The viewer's code could not be had: the flight ends, so that nothing covers the try-again view, and the
+ * page covers the gallery. Should a try succeed, the viewer opens without a flight.
+ */
+function ViewerLoadFailure({ retry }: { retry: () => void }) {
+  const endFlight = useContext(EndFlightContext);
+  const route = useRoute();
+  useLayoutEffect(() => {
+    endFlight();
+    route?.markEntered();
+  }, [endFlight, route]);
+  return pageLoadFailure(retry);
+}
+
 const viewerCode = refetching(() => import('./image-viewer-screen'));
 const LazyImageViewerScreen = lazyView(
   () =>
     viewerCode()
       .then(remember)
       .then((m) => m.ImageViewerScreen),
-  { failed: pageLoadFailure },
+  { failed: (retry) => <ViewerLoadFailure retry={retry} /> },
 );
 
 /** Where the hero flight starts and ends: the gallery tile showing picture `index`, if on screen. */
@@ -47,16 +64,27 @@ export function imageViewerRoute(
   const props = { config, photos, initialIndex, pageController, hero, opening };
   // Chosen once per page, so the viewer is never swapped for another element type under its state.
   const Viewer = loadedViewer;
-  return new PageRoute(() => {
-    if (Viewer) return <Viewer {...props} />;
-    return (
-      <Suspense
-        fallback={<div data-testid="image-viewer-loading" style={{ position: 'absolute', inset: 0 }} />}
-      >
-        <LazyImageViewerScreen {...props} />
-      </Suspense>
-    );
-  });
+  const endFlight = () => {
+    opening?.flight?.end();
+    if (opening) opening.flight = null;
+  };
+  // The viewer flies its picture in and out itself, over the gallery, which stays drawn meanwhile.
+  return new PageRoute(
+    () => {
+      if (Viewer) return <Viewer {...props} />;
+      return (
+        <EndFlightContext.Provider value={endFlight}>
+          <Suspense
+            fallback={<div data-testid="image-viewer-loading" style={{ position: 'absolute', inset: 0 }} />}
+          >
+            <LazyImageViewerScreen {...props} />
+          </Suspense>
+        </EndFlightContext.Provider>
+      );
+    },
+    {},
+    'own',
+  );
 }
 
 /** Starts fetching the viewer's code ahead of the first tap; a failure here is left to the opening. */

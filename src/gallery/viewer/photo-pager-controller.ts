@@ -80,6 +80,8 @@ export interface PhotoPagerCallbacks {
   onPageChanged(index: number): void;
   onTap(): void;
   onLoadingChanged(loading: boolean): void;
+  /** The pages are open and cover the screen. */
+  onOpened(): void;
 }
 
 export interface PhotoPagerController {
@@ -248,6 +250,7 @@ export function createPhotoPager(
       slide.heavyAppended = true;
       slide.content.append();
     });
+    instance.on('openingAnimationEnd', () => callbacks.onOpened());
     instance.on('destroy', () => {
       const done = closingDone;
       closingDone = null;
@@ -271,7 +274,19 @@ export function createPhotoPager(
       // While the opening flight runs PhotoSwipe ignores a close: the page is simply removed.
       if (!pswp || pswp.isDestroying || !pswp.opener.isOpen) return false;
       closingDone = done;
-      pswp.options.showHideAnimationType = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
+      const type = heroElement(pswp.currIndex) ? 'zoom' : 'fade';
+      pswp.options.showHideAnimationType = type;
+      const bg = pswp.bg;
+      if (type === 'zoom' && bg && typeof bg.animate === 'function') {
+        // The grid shows through the background from the first frame home: it fades fastest at the start
+        // (PhotoSwipe's own fade starts late and slowly).
+        bg.animate([{ opacity: bg.style.opacity || '1' }, { opacity: 0 }], {
+          duration: pswp.options.hideAnimationDuration || 333,
+          easing: 'cubic-bezier(0, 0, 0.2, 1)',
+          fill: 'forwards',
+        });
+        pswp.bgOpacity = 0;
+      }
       pswp.close();
       return true;
     },

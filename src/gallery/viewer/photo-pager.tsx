@@ -25,6 +25,8 @@ export interface PhotoPagerProps {
   background: string;
   onPageChanged: (index: number) => void;
   onTap: () => void;
+  /** The pages are open and cover the screen. */
+  onOpened: () => void;
   handleRef: { current: PhotoPagerHandle | null };
 }
 
@@ -55,6 +57,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         onPageChanged: (index) => latest.current.onPageChanged(index),
         onTap: () => latest.current.onTap(),
         onLoadingChanged: setPageLoading,
+        onOpened: () => latest.current.onOpened(),
       },
     );
     handleRef.current = pager.handle;

@@ -1,0 +1,276 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { expect, test } from './fixtures';
+import { ctl, openGallery } from './viewer-helpers';
+
+// Hand-overs between pages, watched frame by frame: animations are slowed tenfold so that screenshots taken
+// one after another sample the whole transition.
+
+const pageBackground = [0xf1, 0xf7, 0xf5];
+const viewerCode = /\/image-viewer-screen-[^/]*\.js(\?[^/]*)?$/;
+const galleryLayer = '.mw-route[data-route^="/photogallery_"]';
+
+async function slowAnimations(page: Page, rate = 0.1): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+  return cdp;
+}
+
+interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The mean distance of the region's pixels from the bare page background (0-255). */
+async function distanceFromBackground(png: Buffer, r: Region): Promise<number> {
+  const { data, info } = await sharp(png)
+    .extract({ left: r.x, top: r.y, width: r.width, height: r.height })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let sum = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    sum +=
+      Math.abs(data[i] - pageBackground[0]) +
+      Math.abs(data[i + 1] - pageBackground[1]) +
+      Math.abs(data[i + 2] - pageBackground[2]);
+  }
+  return sum / (3 * (data.length / info.channels));
+}
+
+interface Sample {
+  png: Buffer;
+  /** The gallery layer's computed visibility when the shot was asked for. */
+  gallery: string;
+  /** True while the opening flight is on screen. */
+  flying: boolean;
+  /** True while the viewer is there (on the way back: while its picture flies home). */
+  closing: boolean;
+}
+
+async function sample(page: Page): Promise<Sample> {
+  const state = await page.evaluate((layer) => {
+    const g = document.querySelector(layer);
+    return {
+      gallery: g ? getComputedStyle(g).visibility : 'gone',
+      flying: document.querySelector('[data-opening-flight]') !== null,
+      closing: document.querySelector('[data-testid="image-viewer"]') !== null,
+    };
+  }, galleryLayer);
+  return { ...state, png: await page.screenshot() };
+}
+
+async function sampleUntil(page: Page, done: (s: Sample) => boolean, max = 60): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  for (let i = 0; i < max; i++) {
+    const s = await sample(page);
+    samples.push(s);
+    if (done(s)) break;
+  }
+  return samples;
+}
+
+// Tile 0 holds a square picture: it lands in the screen's middle band, so the grid's lower rows are never
+// under the flying picture.
+const lowerTiles: Region = { x: 10, y: 700, width: 392, height: 120 };
+
+test('the picture flies over the drawn grid as the viewer opens and closes; no frame is bare background', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await expect(page.locator('.mw-gallery-tile[data-status="loaded"]').nth(5)).toBeVisible();
+  const shown = await distanceFromBackground(await page.screenshot(), lowerTiles);
+  expect(shown, 'the grid at rest').toBeGreaterThan(20);
+  await slowAnimations(page);
+  await page.locator('[data-hero-tag="0"]').tap();
+
+  const opening = await sampleUntil(page, (s) => !s.flying && s.gallery === 'hidden');
+  const flightFrames = opening.filter((s) => s.flying);
+  expect(flightFrames.length, 'frames sampled in flight').toBeGreaterThan(5);
+  const under: number[] = [];
+  for (const s of flightFrames) under.push(await distanceFromBackground(s.png, lowerTiles));
+  // The grid is drawn under the whole flight, the viewer's background fading in over it.
+  expect(flightFrames.map((s) => s.gallery)).toEqual(flightFrames.map(() => 'visible'));
+  expect(under[0], 'the grid under the flight at its start').toBeGreaterThan(shown * 0.6);
+  expect(under.slice(0, Math.ceil(under.length / 2)).every((d) => d > 2)).toBe(true);
+  // Whole frames: never only background (the picture or the grid always shows).
+  for (const s of opening)
+    expect(await distanceFromBackground(s.png, { x: 0, y: 0, width: 412, height: 915 })).toBeGreaterThan(8);
+  await expect(page.getByTestId('viewer-title')).toBeVisible();
+
+  await page.goBack();
+  const closing = await sampleUntil(page, (s) => s.gallery === 'visible' && !s.closing, 80);
+  const first = closing.find((s) => s.gallery === 'visible');
+  expect(first, 'the grid drawn again on the way back').toBeDefined();
+  // From the first frame of the way back the grid is drawn under the returning picture.
+  expect(closing.filter((s) => s.closing).every((s) => s.gallery === 'visible')).toBe(true);
+  for (const s of closing.slice(closing.indexOf(first!)))
+    expect(await distanceFromBackground(s.png, lowerTiles)).toBeGreaterThan(2);
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  await expect
+    .poll(async () => distanceFromBackground(await page.screenshot(), lowerTiles))
+    .toBeGreaterThan(shown * 0.6);
+});
+
+const pageLayers = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.mw-route-page')].map((l) => ({
+      route: l.dataset.route ?? '',
+      drawn: getComputedStyle(l).visibility === 'visible',
+      transition: l.dataset.transition ?? '',
+      opacity: Number(getComputedStyle(l).opacity),
+    })),
+  );
+
+test('an activity page comes in over the dashboard and goes out again, ending with one page drawn', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __moodyWallsAdNetworkPreset: unknown }).__moodyWallsAdNetworkPreset = {
+      interstitial: { fill: false },
+    };
+  });
+  await page.goto('/');
+  const card = page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await slowAnimations(page);
+  await card.tap();
+
+  const push: Awaited<ReturnType<typeof pageLayers>>[] = [];
+  await expect
+    .poll(async () => {
+      const layers = await pageLayers(page);
+      push.push(layers);
+      return layers.length === 2 && layers[1].transition === '';
+    })
+    .toBe(true);
+  const coming = push.filter((l) => l[1]?.transition === 'entering');
+  expect(coming.length, 'frames of the push transition').toBeGreaterThan(2);
+  // The dashboard stays drawn while the page fades in over it.
+  expect(coming.every((l) => l[0].drawn && l[1].drawn)).toBe(true);
+  expect(coming.some((l) => l[1].opacity > 0.05 && l[1].opacity < 0.95)).toBe(true);
+  await expect.poll(async () => (await pageLayers(page)).map((l) => l.drawn)).toEqual([false, true]);
+
+  await page.goBack();
+  const pop: Awaited<ReturnType<typeof pageLayers>>[] = [];
+  await expect
+    .poll(async () => {
+      const layers = await pageLayers(page);
+      pop.push(layers);
+      return layers.length;
+    })
+    .toBe(1);
+  const going = pop.filter((l) => l[1]?.transition === 'exiting');
+  expect(going.length, 'frames of the pop transition').toBeGreaterThan(2);
+  expect(going.every((l) => l[0].drawn)).toBe(true);
+  expect(going.some((l) => l[1].opacity > 0.05 && l[1].opacity < 0.95)).toBe(true);
+  expect((await pageLayers(page)).map((l) => l.drawn)).toEqual([true]);
+  await expect(page.locator('.mw-dashboard-scroll')).toBeVisible();
+});
+
+test("the viewer's code never arriving ends the flight on the try-again view, and Back works", async ({
+  page,
+}) => {
+  await page.route(viewerCode, (route) => route.abort('internetdisconnected'));
+  await openGallery(page);
+  await page.locator('[data-hero-tag="3"]').tap();
+  const failure = page.getByRole('alertdialog', { name: 'Network error' });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-opening-flight]')).toHaveCount(0);
+  // Nothing is drawn over it: the try-again button is what a tap on it reaches.
+  const button = failure.getByRole('button', { name: 'Try again' });
+  const box = (await button.boundingBox())!;
+  expect(
+    await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="alertdialog"]') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    ),
+  ).toBe(true);
+  await page.goBack();
+  await expect(failure).toHaveCount(0);
+  await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
+  await expect(page.locator(galleryLayer)).toHaveCSS('visibility', 'visible');
+});
+
+/** Starts the app, goes to the first gallery and back twice (interstitials on, closed as they come). */
+async function galleryAndBackTwice(browser: Browser): Promise<string[]> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const seen: string[] = [];
+  try {
+    await page.goto('/');
+    const card = page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
+    for (let round = 0; round < 2; round++) {
+      await card.tap({ timeout: 30_000 });
+      await expect
+        .poll(
+          async () => {
+            if (await page.locator('.mw-gallery-tile').first().isVisible()) return true;
+            await ctl(page, (all) => all.adNetwork.dismissInterstitial());
+            return false;
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      await page.goBack();
+      await expect(page.locator(galleryLayer)).toHaveCount(0);
+      await page.waitForTimeout(400);
+      seen.push(
+        await page.evaluate(() => {
+          const layer = document.querySelector('.mw-dashboard-page')?.closest<HTMLElement>('.mw-route');
+          if (!layer) return 'no dashboard';
+          const s = getComputedStyle(layer);
+          return `${s.visibility} ${s.contentVisibility}`;
+        }),
+      );
+    }
+  } finally {
+    await context.close();
+  }
+  return seen;
+}
+
+test('started many times at once, the dashboard is drawn after each of two gallery visits', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const starts = 12;
+  const results = await Promise.all(Array.from({ length: starts }, () => galleryAndBackTwice(browser)));
+  expect(results).toEqual(results.map(() => ['visible visible', 'visible visible']));
+});
+
+test('the dashboard keeps its scroll position when the drawer opens and closes', async ({ page }) => {
+  await page.goto('/');
+  const scroller = page.locator('.mw-dashboard-scroll');
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  // The menu button was used once, so it holds the focus when the page is scrolled away from it.
+  await menu.tap();
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await scroller.evaluate((el) => (el.scrollTop = 900));
+  const top = () => scroller.evaluate((el) => el.scrollTop);
+  expect(await top()).toBe(900);
+  // Opened from the edge, as the menu button has scrolled away.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 2, y: 400 }] });
+  for (const x of [40, 120, 250]) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(drawer).toBeVisible();
+  expect(await top()).toBe(900);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await top()).toBe(900);
+});
