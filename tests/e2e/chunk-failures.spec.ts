@@ -94,8 +94,6 @@ interface Row {
   readonly act: (page: Page) => Promise<void>;
   /** Where the user ends, by mode. */
   readonly ends: (page: Page, mode: Mode) => Promise<void>;
-  /** A mode whose outcome another change mends. */
-  readonly fixme?: (mode: Mode) => string | undefined;
   /** The error raised meanwhile cannot be reported in this mode. */
   readonly reportsLost?: (mode: Mode) => boolean;
 }
@@ -150,8 +148,6 @@ const rows: Row[] = [
       if (mode !== 'refused every time') return onTop(page.getByTestId('viewer-title'));
       await onTop(failure(page));
     },
-    fixme: (mode) =>
-      mode === 'refused every time' ? 'the opening flight still covers the try-again view' : undefined,
   },
   {
     name: 'crop editor',
@@ -215,8 +211,6 @@ for (const row of rows) {
         `${mode}: the user ends on a usable screen, nothing over it, errors reported once`,
         { annotation: allowsPageErrors('it raises one on purpose') },
         async ({ page }) => {
-          const fixme = row.fixme?.(mode);
-          test.fixme(fixme !== undefined, fixme);
           test.slow();
           // From the start: code is fetched ahead of its first use.
           await block(page, row.address, mode);
