@@ -163,9 +163,10 @@ export function createCropEditor(host: HTMLElement, url: string, handleColor: st
   const onPointerEnd = (event: PointerEvent) => {
     if (drag && event.pointerId === drag.id) drag = null;
   };
-  // The editor's touches are its own: no scroll, no zoom and no fling of the page, so a flick leaves no
-  // gesture behind that would swallow the next tap elsewhere.
-  const onTouch = (event: TouchEvent) => {
+  // The editor's touches are its own: a cancelled start makes the browser make no gesture of the touch (no
+  // scroll, zoom or fling), so a flick leaves nothing behind that would swallow the next tap elsewhere.
+  // Moves are left passive: they need no cancelling once the start was.
+  const onTouchStart = (event: TouchEvent) => {
     if (event.cancelable) event.preventDefault();
   };
   host.addEventListener('pointerdown', onPointerDown);
@@ -173,8 +174,7 @@ export function createCropEditor(host: HTMLElement, url: string, handleColor: st
   host.addEventListener('pointerup', onPointerEnd);
   host.addEventListener('pointercancel', onPointerEnd);
   host.addEventListener('lostpointercapture', onPointerEnd);
-  host.addEventListener('touchstart', onTouch, { passive: false });
-  host.addEventListener('touchmove', onTouch, { passive: false });
+  host.addEventListener('touchstart', onTouchStart, { passive: false });
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => layout()) : null;
   const onWindowResize = () => layout();
   window.addEventListener('resize', onWindowResize);
@@ -206,8 +206,7 @@ export function createCropEditor(host: HTMLElement, url: string, handleColor: st
       host.removeEventListener('pointerup', onPointerEnd);
       host.removeEventListener('pointercancel', onPointerEnd);
       host.removeEventListener('lostpointercapture', onPointerEnd);
-      host.removeEventListener('touchstart', onTouch);
-      host.removeEventListener('touchmove', onTouch);
+      host.removeEventListener('touchstart', onTouchStart);
       host.replaceChildren();
     },
   };
