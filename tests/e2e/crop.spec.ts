@@ -84,7 +84,10 @@ function expectLargestAndVisible(l: Layout) {
   expect(p.y).toBeGreaterThanOrEqual(e.y);
   expect(p.right).toBeLessThanOrEqual(e.right);
   expect(p.bottom).toBeLessThanOrEqual(e.bottom);
+  // The handle sits on the bottom-right corner.
   expect(l.disc.r).toBe(13);
+  expect(Math.abs(l.disc.x - s.right)).toBeLessThan(1);
+  expect(Math.abs(l.disc.y - s.bottom)).toBeLessThan(1);
   expect(l.untouchable).toEqual([]);
 }
 

@@ -3,7 +3,6 @@ import {
   carriedSelection,
   cutRectOf,
   gestureAt,
-  handleRadius,
   initialSelection,
   movedSelection,
   pictureBox,
@@ -17,8 +16,6 @@ import {
 // else does nothing; the rectangle always stays inside the picture, which is laid out with room around it
 // for the handle.
 
-const handleGlyph = String.fromCodePoint(0xf338);
-
 // The canvas takes no input of its own (disabled), the image is placed by the editor (translatable and
 // scalable only for that), and the rectangle starts where the editor puts it (no initial coverage).
 const template =
@@ -30,35 +27,6 @@ const template =
   '<cropper-crosshair centered></cropper-crosshair>' +
   '</cropper-selection>' +
   '</cropper-canvas>';
-
-/** The corner handle: a white circle of radius 13 with a vertical double arrow, turned 30° anticlockwise. */
-function cornerHandle(color: string): HTMLElement {
-  const knob = document.createElement('span');
-  knob.className = 'mw-crop-handle';
-  knob.setAttribute('aria-hidden', 'true');
-  knob.textContent = handleGlyph;
-  const size = `${2 * handleRadius}px`;
-  Object.assign(knob.style, {
-    position: 'absolute',
-    left: '100%',
-    top: '100%',
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    background: '#ffffff',
-    color,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontFamily: 'FontAwesome5_Solid',
-    fontWeight: '900',
-    fontSize: '20px',
-    lineHeight: '1',
-    transform: 'translate(-50%, -50%) rotate(-30deg)',
-    pointerEvents: 'none',
-  });
-  return knob;
-}
 
 /** Read afresh at each layout: the editor lays itself out after the window changed size. */
 function screenAspect(): number {
@@ -73,12 +41,33 @@ export interface CropEditorHandle {
   dispose(): void;
 }
 
-/** Builds the editor in `host` showing the picture at `url`. */
-export function createCropEditor(host: HTMLElement, url: string, handleColor: string): CropEditorHandle {
+/**
+ * Builds the editor in `host` showing the picture at `url`, with the view that `cornerHandle` builds at the
+ * rectangle's bottom-right corner (centred on it, taking no touches: the editor finds the handle itself).
+ */
+export function createCropEditor(
+  host: HTMLElement,
+  url: string,
+  cornerHandle: () => HTMLElement,
+): CropEditorHandle {
   host.innerHTML = template;
   const image = host.querySelector('cropper-image') as CropperImage;
   const selection = host.querySelector('cropper-selection') as CropperSelection;
-  selection.appendChild(cornerHandle(handleColor));
+  // A point at the corner, the handle centred on it.
+  const corner = document.createElement('span');
+  Object.assign(corner.style, {
+    position: 'absolute',
+    left: '100%',
+    top: '100%',
+    width: '0',
+    height: '0',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  });
+  corner.appendChild(cornerHandle());
+  selection.appendChild(corner);
   let disposed = false;
   let picture: Box | null = null;
   let aspect = screenAspect();

@@ -4,12 +4,40 @@ import { useEffect, useRef } from 'react';
 import { lazyModule, refetching } from '../../toolkit/lazy-module';
 import type { CropController } from './crop-controller';
 import { createCropEditor } from './crop-editor';
+import { handleRadius } from './crop-geometry';
 import { cutPicture } from './png-cutter';
 import type { WallpaperCropCubit } from './wallpaper-crop-cubit';
 
 // Crop mode's body: the crop editor (on cropperjs' elements, loaded on first use) between two strips.
 
 const stripColor = 'rgba(0, 0, 0, 0.392)'; // 0x64000000
+const handleGlyph = String.fromCodePoint(0xf338);
+
+/** The corner handle: a white circle of radius 13 with a vertical double arrow, turned 30° anticlockwise. */
+function cornerHandle(color: string): HTMLElement {
+  const knob = document.createElement('span');
+  knob.className = 'mw-crop-handle';
+  knob.setAttribute('aria-hidden', 'true');
+  knob.textContent = handleGlyph;
+  const size = `${2 * handleRadius}px`;
+  Object.assign(knob.style, {
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    background: '#ffffff',
+    color,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontFamily: 'FontAwesome5_Solid',
+    fontWeight: '900',
+    fontSize: '20px',
+    lineHeight: '1',
+    flex: 'none',
+    transform: 'rotate(-30deg)',
+  });
+  return knob;
+}
 
 const cropperModule = lazyModule(refetching(() => import('cropperjs')));
 /** Defines the cropper elements once. */
@@ -44,7 +72,7 @@ export function CropView({ controller, bytes, cubit }: CropViewProps) {
     loadCropEditor()
       .then(() => {
         if (disposed) return;
-        const shown = createCropEditor(host, url, handleColor);
+        const shown = createCropEditor(host, url, () => cornerHandle(handleColor));
         editor = shown;
         return shown.ready.then(() => {
           if (disposed) return;
