@@ -7,6 +7,8 @@
 //   open   tile tap -> picture laid out in the viewer (lazy chunk, size probe, PhotoSwipe, hero flight)
 //   load   "SET AS WALLPAPER" -> crop editor ready (fetch, decode check, cropperjs chunk and elements)
 //   crop   "Crop and set as wallpaper" -> location dialog up (cut at the picture's resolution, PNG, write)
+// and, in the editor, the frames of a one-finger drag of the rectangle and one of its handle (touch events
+// at about 60 a second): the longest frame and the frames over 50 ms.
 // The crop rectangle is first stretched to the picture's full height. The baseline, measured on the same
 // page in turn with ours, cuts and encodes on the main thread (from the same bytes, a canvas, then toBlob) instead
 // of in the worker.
@@ -49,6 +51,7 @@ async function dismissInterstitials(page, until) {
 async function measureOnce(browser, throttle, flip) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
   });
@@ -84,6 +87,69 @@ async function measureOnce(browser, throttle, flip) {
 
   const confirm = page.getByRole('button', { name: 'Crop and set as wallpaper' });
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+
+  // drag: the rectangle by its middle, then the handle, each over about 0.7 s
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await confirm.waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('.mw-crop-handle') && !document.querySelector('button[disabled]'),
+  );
+  await page.waitForTimeout(300);
+  const drag = {};
+  for (const what of ['move', 'resize']) {
+    const from = await page.evaluate((what) => {
+      const el = document.querySelector(what === 'move' ? 'cropper-selection' : '.mw-crop-handle');
+      const r = el.getBoundingClientRect();
+      // The handle by its upper half, which every layout keeps clear of the button strip.
+      return [r.x + r.width / 2, r.y + r.height / 2 - (what === 'move' ? 0 : 6)];
+    }, what);
+    const rect = () =>
+      page.evaluate(() =>
+        JSON.stringify(document.querySelector('cropper-selection').getBoundingClientRect()),
+      );
+    const before = await rect();
+    const path = (i) =>
+      what === 'move'
+        ? [from[0] + 60 * Math.sin(i / 6), from[1] + 40 * Math.sin(i / 9)]
+        : [from[0] - 40 * Math.sin(i / 25), from[1] - 90 * Math.sin(i / 25)];
+    await page.evaluate(() => {
+      window.__frames = [];
+      const tick = (t) => {
+        window.__frames.push(t);
+        window.__frameLoop = requestAnimationFrame(tick);
+      };
+      window.__frameLoop = requestAnimationFrame(tick);
+    });
+    t0 = await now(page);
+    const at = ([x, y]) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    // Sent as a finger would, without waiting for the page to take each one.
+    const moves = [];
+    for (let i = 1; i <= 40; i++) {
+      moves.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(path(i)) }));
+      await page.waitForTimeout(16);
+    }
+    await Promise.all(moves);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(100);
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__frameLoop);
+      const t = window.__frames;
+      return t.slice(1).map((v, i) => v - t[i]);
+    });
+    const tasks = await tasksBetween(page, t0, await now(page));
+    if ((await rect()) === before) throw new Error(`The ${what} drag changed nothing`);
+    drag[what] = {
+      ...tasks,
+      frames: frames.length,
+      maxFrameMs: Math.max(...frames),
+      framesOver50: frames.filter((d) => d > 50).length,
+    };
+  }
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+  await page.waitForTimeout(300);
+
   const cropOnce = async (worker) => {
     await page.evaluate((w) => window.__moodyWalls.cropCutter.useWorker(w), worker);
     // load
@@ -135,6 +201,7 @@ async function measureOnce(browser, throttle, flip) {
   await context.close();
   return {
     open,
+    drag,
     load: results.worker.load,
     crop: results.worker.crop,
     'crop main': results.main.crop,
@@ -182,6 +249,12 @@ try {
             samples.map((x) => x[phase]),
           ),
         );
+      for (const what of ['move', 'resize']) {
+        const f = (k) => median(samples.map((x) => x.drag[what][k]));
+        console.log(
+          `drag ${what.padEnd(6)} frames ${f('frames')} | longest frame ${f('maxFrameMs').toFixed(0)} ms, frames over 50 ms ${f('framesOver50')} | long tasks ${f('count')} max ${f('maxMs').toFixed(0)} ms`,
+        );
+      }
       for (const k of ['totalMs', 'maxMs']) {
         const ours = median(samples.map((x) => x.crop[k]));
         const base = median(samples.map((x) => x['crop main'][k]));

@@ -8,64 +8,93 @@ export interface Box {
   height: number;
 }
 
-/** The picture's edges. The editor keeps fractional positions, so these are not rounded. */
-function inner(picture: Box): { left: number; top: number; right: number; bottom: number } {
-  return {
-    left: picture.x,
-    top: picture.y,
-    right: picture.x + picture.width,
-    bottom: picture.y + picture.height,
-  };
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The corner handle's radius. */
+export const handleRadius = 13;
+/** How far from the corner a touch still takes the handle: half a 48 px touch target. */
+const handleReach = 24;
+/**
+ * Room kept free around the picture on every side: the handle's radius and a margin, so the handle (and
+ * the touch target around it) stays whole inside the editor wherever the rectangle goes.
+ */
+const pictureInset = handleRadius + 11;
+/** The rectangle's shorter side never gets smaller than this (or the picture, if that is smaller). */
+export const minimumSide = 48;
+
+/** The picture contained in the editor, `inset` from each side and centred; null while nothing is sized. */
+export function pictureBox(editor: Size, natural: Size, inset = pictureInset): Box | null {
+  const room = { width: editor.width - 2 * inset, height: editor.height - 2 * inset };
+  if (!(room.width > 0 && room.height > 0 && natural.width > 0 && natural.height > 0)) return null;
+  const k = Math.min(room.width / natural.width, room.height / natural.height);
+  const width = natural.width * k;
+  const height = natural.height * k;
+  return { x: (editor.width - width) / 2, y: (editor.height - height) / 2, width, height };
 }
 
 /** The largest rectangle of `aspect` (width / height) inside the picture, centred. */
 export function initialSelection(picture: Box, aspect: number): Box {
-  const b = inner(picture);
-  const room = { width: b.right - b.left, height: b.bottom - b.top };
-  const width = Math.min(room.width, room.height * aspect);
-  const height = Math.min(room.height, width / aspect);
-  return { x: b.left + (room.width - width) / 2, y: b.top + (room.height - height) / 2, width, height };
+  const width = Math.min(picture.width, picture.height * aspect);
+  const height = Math.min(picture.height, width / aspect);
+  return {
+    x: picture.x + (picture.width - width) / 2,
+    y: picture.y + (picture.height - height) / 2,
+    width,
+    height,
+  };
 }
 
-const tolerance = 0.5;
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
 
-/** True when `box` lies inside the picture (within rounding). */
-export function insidePicture(box: Box, picture: Box): boolean {
-  return (
-    box.width > 0 &&
-    box.height > 0 &&
-    box.x >= picture.x - tolerance &&
-    box.y >= picture.y - tolerance &&
-    box.x + box.width <= picture.x + picture.width + tolerance &&
-    box.y + box.height <= picture.y + picture.height + tolerance
-  );
+/** What a touch at `point` starts: near the bottom-right corner the handle resizes, inside the rectangle it moves, elsewhere nothing. */
+export function gestureAt(point: { x: number; y: number }, selection: Box): 'resize' | 'move' | null {
+  const dx = point.x - (selection.x + selection.width);
+  const dy = point.y - (selection.y + selection.height);
+  if (dx * dx + dy * dy <= handleReach * handleReach) return 'resize';
+  const inside =
+    point.x >= selection.x &&
+    point.x <= selection.x + selection.width &&
+    point.y >= selection.y &&
+    point.y <= selection.y + selection.height;
+  return inside ? 'move' : null;
+}
+
+/** The rectangle moved by the finger's travel, stopping at the picture's edges. */
+export function movedSelection(start: Box, dx: number, dy: number, picture: Box): Box {
+  return {
+    ...start,
+    x: clamp(start.x + dx, picture.x, picture.x + picture.width - start.width),
+    y: clamp(start.y + dy, picture.y, picture.y + picture.height - start.height),
+  };
 }
 
 /**
- * The nearest allowed rectangle to a proposed one. A move (same size) stops at the picture's edges; a
- * resize keeps the top-left corner and stops growing at the edges; anything else is shrunk and pushed in.
+ * The rectangle resized by its bottom-right corner: the top-left corner stays, the ratio stays, and the
+ * corner goes to the point of its path nearest the finger, no further than the picture's edges and no
+ * smaller than the minimum.
  */
-export function fitSelection(proposed: Box, current: Box, picture: Box, aspect: number): Box {
-  const b = inner(picture);
-  const clampTo = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
-  const moved =
-    Math.abs(proposed.width - current.width) < 1e-6 && Math.abs(proposed.height - current.height) < 1e-6;
-  let { x, y, width, height } = proposed;
-  if (!moved) {
-    x = Math.max(x, b.left);
-    y = Math.max(y, b.top);
-    const anchoredTopLeft =
-      Math.abs(proposed.x - current.x) < 1e-6 && Math.abs(proposed.y - current.y) < 1e-6;
-    const roomWidth = anchoredTopLeft ? b.right - x : b.right - b.left;
-    const roomHeight = anchoredTopLeft ? b.bottom - y : b.bottom - b.top;
-    width = Math.max(1, Math.min(width, roomWidth, roomHeight * aspect));
-    height = width / aspect;
-  }
-  width = Math.min(width, b.right - b.left);
-  height = Math.min(height, b.bottom - b.top);
+export function resizedSelection(start: Box, dx: number, dy: number, picture: Box, aspect: number): Box {
+  const wanted = (start.width + dx + (start.height + dy) / aspect) / (1 + 1 / (aspect * aspect));
+  const largest = Math.min(
+    picture.x + picture.width - start.x,
+    (picture.y + picture.height - start.y) * aspect,
+  );
+  const smallest = Math.min(Math.max(minimumSide, minimumSide * aspect), largest);
+  const width = clamp(wanted, smallest, largest);
+  return { x: start.x, y: start.y, width, height: width / aspect };
+}
+
+/** The same part of the picture after the picture was laid out again at `to`, held inside it. */
+export function carriedSelection(selection: Box, from: Box, to: Box): Box {
+  const k = to.width / from.width;
+  const width = Math.min(selection.width * k, to.width);
+  const height = Math.min(selection.height * k, to.height);
   return {
-    x: clampTo(x, b.left, b.right - width),
-    y: clampTo(y, b.top, b.bottom - height),
+    x: clamp(to.x + (selection.x - from.x) * k, to.x, to.x + to.width - width),
+    y: clamp(to.y + (selection.y - from.y) * k, to.y, to.y + to.height - height),
     width,
     height,
   };
