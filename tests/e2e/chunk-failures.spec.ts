@@ -160,7 +160,9 @@ const rows: Row[] = [
     act: (page) => page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap(),
     ends: async (page, mode) => {
       if (mode !== 'refused every time') {
-        await onTop(page.locator('cropper-selection'));
+        // The editor takes the touches itself: its rectangle is drawn and its button is on top.
+        await expect(page.locator('cropper-selection')).toBeVisible({ timeout: 20_000 });
+        await onTop(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
         return expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
       }
       // The viewer says so and stays usable: the picture can be set again.
