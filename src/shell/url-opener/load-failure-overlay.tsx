@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { pageLoadFailureTexts } from './page-load-failure';
-import { TryAgainView } from './try-again-view';
+import { loadFailurePanel } from './page-load-failure';
 
 /**
  * In place of a panel (drawer, menu) whose code could not be fetched, while it is open: the try-again
@@ -24,11 +23,7 @@ export function loadFailureOverlay(open: boolean, retry: () => void, close: () =
         backgroundColor: 'rgba(0, 0, 0, 0.5)',
       }}
     >
-      <TryAgainView
-        title={pageLoadFailureTexts.title}
-        message={pageLoadFailureTexts.message}
-        onRetry={retry}
-      />
+      {loadFailurePanel(retry)}
     </div>
   );
 }
