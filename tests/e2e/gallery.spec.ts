@@ -67,6 +67,8 @@ test('the grid shows two columns of square thumbnail tiles and requests no full 
 
   const first = tiles(page).nth(0);
   await expect(first).toHaveAttribute('data-status', 'loaded');
+  // Boxes read while the page still rises into place would differ between reads.
+  await expect(page.locator('.mw-route[data-transition]')).toHaveCount(0);
   const [a, b, c] = await Promise.all([0, 1, 2].map((i) => tiles(page).nth(i).boundingBox()));
   expect(Math.round(a!.width)).toBe(Math.round(a!.height));
   expect(b!.y).toBe(a!.y);
