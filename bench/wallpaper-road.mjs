@@ -25,6 +25,8 @@ const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-road';
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_THROTTLE=1 measures unslowed, for reference; the goals are set at 4x.
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
+// BENCH_ONLY=grid measures the gallery's opening alone (quicker, for working on it).
+const gridOnly = process.env.BENCH_ONLY === 'grid';
 const origin = `http://127.0.0.1:${port}`;
 
 const catalogue = JSON.parse(readFileSync('src/generated/catalogue-data.json', 'utf8'));
@@ -273,6 +275,7 @@ async function appRun(browser) {
           .then(() => window.__longest(300)),
       ]);
     });
+    if (gridOnly) return { grid, gridLongest };
     // Settled: the spinners gone, the code of the viewer fetched while idle.
     await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 20_000 });
     await page.waitForTimeout(1500);
@@ -291,20 +294,22 @@ async function appRun(browser) {
 async function staticRun(browser) {
   const viewer = await newPage(browser);
   let open, openFlight, flightLongest;
-  try {
-    await viewer.page.goto(`${origin}/bench-static-viewer.html`);
-    await viewer.page.waitForTimeout(500);
-    await viewer.slow();
-    [openFlight, open, flightLongest] = await tapAndWatch(
-      viewer.page,
-      viewer.cdp,
-      viewer.page.locator('#go'),
-      openWatch,
-      picturePath,
-    );
-  } finally {
-    await viewer.context.close();
-  }
+  if (gridOnly) await viewer.context.close();
+  else
+    try {
+      await viewer.page.goto(`${origin}/bench-static-viewer.html`);
+      await viewer.page.waitForTimeout(500);
+      await viewer.slow();
+      [openFlight, open, flightLongest] = await tapAndWatch(
+        viewer.page,
+        viewer.cdp,
+        viewer.page.locator('#go'),
+        openWatch,
+        picturePath,
+      );
+    } finally {
+      await viewer.context.close();
+    }
   const grid = await newPage(browser);
   try {
     await grid.page.goto(`${origin}/bench-static-grid.html`);
@@ -322,6 +327,7 @@ async function staticRun(browser) {
       },
       onScreenTilesDone.toString(),
     );
+    if (gridOnly) return { grid: shown, gridLongest };
     await grid.page.waitForTimeout(1500);
     const flung = await fling(grid.page, grid.cdp);
     return { open, openFlight, flightLongest, grid: shown, gridLongest, fling: flung };
@@ -361,14 +367,30 @@ try {
         base.push(await staticRun(browser));
         app.push(await appRun(browser));
       }
-      console.log(
-        `run ${i + 1}/${runs}: open ${ms(app.at(-1).open)} vs ${ms(base.at(-1).open)}, grid ${ms(app.at(-1).grid)} vs ${ms(base.at(-1).grid)}`,
-      );
+      if (gridOnly)
+        console.log(`run ${i + 1}/${runs}: grid ${ms(app.at(-1).grid)} vs ${ms(base.at(-1).grid)}`);
+      else
+        console.log(
+          `run ${i + 1}/${runs}: open ${ms(app.at(-1).open)} vs ${ms(base.at(-1).open)}, grid ${ms(app.at(-1).grid)} vs ${ms(base.at(-1).grid)}`,
+        );
     }
   } finally {
     await browser.close();
   }
   const m = (list, f) => median(list.map(f));
+  if (gridOnly) {
+    const [g, gs] = [m(app, (r) => r.grid), m(base, (r) => r.grid)];
+    console.log(`\nmedians of ${runs} runs at 412x915, pixel ratio 2.625, CPU x${throttle}`);
+    console.log(
+      `grid    card tap -> tiles on screen decoded: ${ms(g)} vs static ${ms(gs)}: ${(g / gs).toFixed(2)}x`,
+    );
+    console.log(
+      `        longest frame in the page transition: ${ms(m(app, (r) => r.gridLongest))} | static ${ms(m(base, (r) => r.gridLongest))}`,
+    );
+    console.log(`\n${JSON.stringify({ app, static: base })}`);
+    server.kill();
+    process.exit(0);
+  }
   const open = m(app, (r) => r.open);
   const openStatic = m(base, (r) => r.open);
   const grid = m(app, (r) => r.grid);

@@ -352,6 +352,12 @@ export class NavigatorController {
     return this.stack.length > 1;
   }
 
+  /** True while `route` has a route under it: in the stack above another, or going out after its pop. */
+  hasRouteBelow(route: Route): boolean {
+    if (this.exitingRoutes.includes(route)) return true;
+    return this.stack.indexOf(route) > 0;
+  }
+
   /** Pops the top route, completing it with `result`. */
   pop<T>(result?: T): void {
     const route = this.stack[this.stack.length - 1];

@@ -170,6 +170,39 @@ test('an activity page comes in over the dashboard and goes out again, ending wi
   await expect(page.locator('.mw-dashboard-scroll')).toBeVisible();
 });
 
+test('a page going out after Back keeps its back arrow until its exit ends', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __moodyWallsAdNetworkPreset: unknown }).__moodyWallsAdNetworkPreset = {
+      interstitial: { fill: false },
+    };
+  });
+  await page.goto('/');
+  const card = page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.tap();
+  await expect.poll(async () => (await pageLayers(page)).map((l) => l.drawn)).toEqual([false, true]);
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await slowAnimations(page);
+  await page.goBack();
+  // The arrow of the page going out, in each sample of its exit (inert layers are left out of roles).
+  const arrows: boolean[] = [];
+  await expect
+    .poll(async () => {
+      const state = await page.evaluate(() => {
+        const going = document.querySelector('.mw-route-page[data-transition="exiting"]');
+        return {
+          going: going !== null,
+          arrow: going?.querySelector('button[aria-label="Back"]') != null,
+        };
+      });
+      if (state.going) arrows.push(state.arrow);
+      return state.going;
+    })
+    .toBe(false);
+  expect(arrows.length, 'samples of the exit').toBeGreaterThan(2);
+  expect(arrows.every(Boolean)).toBe(true);
+});
+
 test("the viewer's code never arriving ends the flight on the try-again view, and Back works", async ({
   page,
 }) => {

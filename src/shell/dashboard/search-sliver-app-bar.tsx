@@ -4,7 +4,7 @@ import { useMemo, useState, useSyncExternalStore, type CSSProperties, type React
 import type { AppBarAction } from '../../config/app-bar-action';
 import { appBarStyle, argbToCss, iconThemeCss, textStyleCss, type TextThemeRecord } from '../../config/theme';
 import { targetPlatform } from '../../platform/registry';
-import { useNavigator } from '../../toolkit/navigator';
+import { useNavigator, useRoute } from '../../toolkit/navigator';
 import { viewOfAction } from '../scaffold/app-bar-action-views';
 import { GlyphIcon, materialIconsFamily } from '../../toolkit/icons';
 import { useThemeRecord } from '../scaffold/page-theme';
@@ -158,11 +158,13 @@ const menuGlyph = 0xe5d2;
 const arrowBackGlyph = 0xe5c4;
 const arrowBackIosGlyph = 0xe5e0;
 
+/** Whether this view's page has a page under it; still true while the page goes out after its pop. */
 function useCanPop(): boolean {
   const nav = useNavigator();
+  const route = useRoute();
   return useSyncExternalStore(
     (cb) => nav.subscribe(cb),
-    () => nav.canPop(),
+    () => (route ? nav.hasRouteBelow(route) : nav.canPop()),
   );
 }
 

@@ -41,7 +41,7 @@ function useHasRouteBelow(): boolean {
   const route = useRoute();
   return useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
-    () => (route ? navigator.routes.indexOf(route) > 0 : false),
+    () => (route ? navigator.hasRouteBelow(route) : false),
   );
 }
 
