@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { LazyModule, lazyView, refetching } from './lazy-module';
+import { LazyModule, lazyView } from './lazy-module';
+import { refetching } from './refetching';
 
 const noWait = () => Promise.resolve();
 

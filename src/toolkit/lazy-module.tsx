@@ -1,7 +1,5 @@
 import { use, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
-export { refetching } from './refetching';
-
 // Code fetched apart from the first bundle, on first use or ahead of it. A fetch that fails is tried again
 // a few times; a load that still fails is forgotten, so the next use fetches again.
 

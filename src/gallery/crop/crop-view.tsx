@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { lazyModule, refetching } from '../../toolkit/lazy-module';
+import { lazyModule } from '../../toolkit/lazy-module';
+import { refetching } from '../../toolkit/refetching';
 import type { CropController } from './crop-controller';
 import { createCropEditor } from './crop-editor';
 import { handleRadius } from './crop-geometry';

@@ -1,7 +1,8 @@
 import { createContext, Suspense, useContext, useLayoutEffect } from 'react';
 import type { Photo, PhotoGalleryConfig } from '../../config/activity-config';
 import { pageLoadFailure } from '../../shell/url-opener/page-load-failure';
-import { lazyView, refetching } from '../../toolkit/lazy-module';
+import { lazyView } from '../../toolkit/lazy-module';
+import { refetching } from '../../toolkit/refetching';
 import { PageRoute, useRoute } from '../../toolkit/navigator';
 import type { ViewerOpening } from './opening-flight';
 import { PageController } from './page-controller';
