@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './fixtures';
 import { ctl, openGallery } from './viewer-helpers';
@@ -124,17 +124,26 @@ const pageLayers = (page: Page) =>
     })),
   );
 
-test('an activity page comes in over the dashboard and goes out again, ending with one page drawn', async ({
-  page,
-}) => {
+const galleryCard = (page: Page) =>
+  page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
+
+/** The app started past its splash, with interstitials that never fill; answers the gallery's card. */
+async function dashboardWithoutInterstitials(page: Page): Promise<Locator> {
   await page.addInitScript(() => {
     (window as unknown as { __moodyWallsAdNetworkPreset: unknown }).__moodyWallsAdNetworkPreset = {
       interstitial: { fill: false },
     };
   });
   await page.goto('/');
-  const card = page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
+  const card = galleryCard(page);
   await expect(card).toBeVisible({ timeout: 20_000 });
+  return card;
+}
+
+test('an activity page comes in over the dashboard and goes out again, ending with one page drawn', async ({
+  page,
+}) => {
+  const card = await dashboardWithoutInterstitials(page);
   await slowAnimations(page);
   await card.tap();
 
@@ -171,14 +180,7 @@ test('an activity page comes in over the dashboard and goes out again, ending wi
 });
 
 test('a page going out after Back keeps its back arrow until its exit ends', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __moodyWallsAdNetworkPreset: unknown }).__moodyWallsAdNetworkPreset = {
-      interstitial: { fill: false },
-    };
-  });
-  await page.goto('/');
-  const card = page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
-  await expect(card).toBeVisible({ timeout: 20_000 });
+  const card = await dashboardWithoutInterstitials(page);
   await card.tap();
   await expect.poll(async () => (await pageLayers(page)).map((l) => l.drawn)).toEqual([false, true]);
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -238,7 +240,7 @@ async function galleryAndBackTwice(browser: Browser): Promise<string[]> {
   const seen: string[] = [];
   try {
     await page.goto('/');
-    const card = page.getByRole('group', { name: 'Moody Walls', exact: true }).getByRole('button').first();
+    const card = galleryCard(page);
     for (let round = 0; round < 2; round++) {
       await card.tap({ timeout: 30_000 });
       await expect
