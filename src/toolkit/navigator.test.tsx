@@ -283,6 +283,23 @@ describe('page transitions', () => {
       [['/a:drawn', '/own:drawn'], ['/a:covered', '/own:drawn'], ['/a:drawn', '/own:drawn'], ['/a:drawn']],
     ],
     [
+      'transitions that never end are put at rest after their bound: the page in, a popped page taken away',
+      async (nav) => {
+        vi.useFakeTimers();
+        try {
+          act(() => void nav.pushNamed('/b'));
+          act(() => void vi.advanceTimersByTime(5000));
+          record();
+          act(() => nav.pop());
+          act(() => void vi.advanceTimersByTime(5000));
+          record();
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+      [['/a:covered', '/b:drawn'], ['/a:drawn']],
+    ],
+    [
       'a page that replaces the whole stack comes in at once',
       async (nav) => {
         act(() => void nav.pushNamedAndRemoveUntil('/c', () => false));

@@ -509,6 +509,9 @@ const pageTransitions: Record<
   },
 };
 
+/** The longest a page transition may take, slowed animations included, before the page is put at rest. */
+const transitionBoundMs = 5000;
+
 /** Runs a page's platform transition on its layer: in when it enters, back out (from where it is) when it exits. */
 function usePageTransition(
   layer: { current: HTMLDivElement | null },
@@ -533,20 +536,24 @@ function usePageTransition(
     running.current = animation;
     const current = animation;
     let live = true;
-    current.finished.then(
-      () => {
-        if (!live || running.current !== current) return;
-        done();
-        // The page at rest carries no animation.
-        if (phase === 'entering') {
-          current.cancel();
-          running.current = null;
-        }
-      },
-      () => undefined,
-    );
+    const settle = () => {
+      if (!live || running.current !== current) return;
+      live = false;
+      clearTimeout(bound);
+      done();
+      // The page at rest carries no animation.
+      if (phase === 'entering') {
+        current.cancel();
+        running.current = null;
+      }
+    };
+    // A transition that never ends (its animation cancelled or starved) must not leave a page half in
+    // or a popped page drawn over the stack.
+    const bound = setTimeout(settle, transitionBoundMs);
+    current.finished.then(settle, settle);
     return () => {
       live = false;
+      clearTimeout(bound);
     };
   }, [layer, route, phase, kind, nav]);
   useEffect(
