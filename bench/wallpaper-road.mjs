@@ -10,8 +10,8 @@
 //           wide | static: tap -> the same picture painted (also: tap -> the first frame of the hero flight)
 //   fling   a fast touch fling down the settled grid: frame intervals (p95, frames over 50 ms) | static:
 //           a plain two-column grid of the same thumbnails
-//   grid    tap on the gallery card -> every tile on screen has its thumbnail | static: tap -> a plain grid of
-//           the same thumbnails (same srcset) has them all
+//   grid    tap on the gallery card -> every tile on screen (in a shown page, not one built ahead) has its
+//           thumbnail | static: tap -> a plain grid of the same thumbnails (same srcset) has them all
 //   pixels  decoded pixels per tile on screen / the tile's own device pixels, beside the single 360-pixel-wide
 //           thumbnail the grid drew before
 import { spawn } from 'node:child_process';
@@ -265,7 +265,12 @@ async function appRun(browser) {
         window.__until(() => {
           const imgs = [...document.querySelectorAll('.mw-gallery-tile img')].filter((img) => {
             const r = img.parentElement.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+            return (
+              r.bottom > 0 &&
+              r.top < innerHeight &&
+              r.width > 0 &&
+              img.checkVisibility({ visibilityProperty: true })
+            );
           });
           return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
         }),

@@ -96,6 +96,9 @@ export function AppRoot({ config, children }: { config: AppConfig; children?: Re
   );
 }
 
+/** The dashboard's galleries wait pre-built, a few at a time. */
+const maxPrebuilt = 4;
+
 function AppView({ children }: { children?: ReactNode }) {
   const config = useProvided(AppConfig);
   const routeCubit = useProvided(RouteCubit);
@@ -109,6 +112,7 @@ function AppView({ children }: { children?: ReactNode }) {
           crashReportNavigationObserver(() => adapterOf(crashReporterPort)),
         ],
         pageTransition: targetPlatform() === 'ios' ? 'slide-from-right' : 'fade-upwards',
+        maxPrebuilt,
       }),
   );
   const [messenger] = useState(() => new SnackBarMessenger());

@@ -416,6 +416,36 @@ describe('pre-building a page', () => {
     expect(layer.inert).toBe(false);
     expect(log).toEqual(['effect 1 prebuilt', 'effect 1 pushed']);
     expect(builds).toBe(1);
-    expect(nav.prebuilt).toBeNull();
+    expect(nav.prebuilt).toEqual([]);
+  });
+
+  it('keeps several pages pre-built, drops the oldest past the limit, and shows each at its push', async () => {
+    const builds: string[] = [];
+    function Page({ name }: { name: string }) {
+      useState(() => builds.push(name));
+      return <p data-testid={name}>{name}</p>;
+    }
+    const names = ['/a', '/b', '/c', '/d'];
+    const nav = new NavigatorController({
+      routes: new Map([['/', () => <p>home</p>], ...names.map((n) => [n, () => <Page name={n} />] as const)]),
+      initialRoute: '/',
+      maxPrebuilt: 3,
+    });
+    const view = render(<Navigator controller={nav} />);
+    for (const n of [...names, '/c']) act(() => nav.prebuild(n));
+    expect(nav.prebuilt.map((r) => r.name)).toEqual(['/b', '/c', '/d']);
+    expect(view.queryByTestId('/a')).toBeNull();
+    expect(view.container.querySelectorAll('[data-prebuilt]')).toHaveLength(3);
+
+    const c = view.getByTestId('/c');
+    await act(async () => void nav.pushNamed('/c'));
+    expect(view.getByTestId('/c')).toBe(c);
+    expect((c.closest('.mw-route') as HTMLElement).hasAttribute('data-prebuilt')).toBe(false);
+    expect(nav.prebuilt.map((r) => r.name)).toEqual(['/b', '/d']);
+    // A page with arguments, or one on the stack, is never the pre-built one.
+    await act(async () => void nav.pushNamed('/b', { any: 1 }));
+    act(() => nav.prebuild('/c'));
+    expect(nav.prebuilt.map((r) => r.name)).toEqual(['/b', '/d']);
+    expect(builds).toEqual(['/a', '/b', '/c', '/d', '/b']);
   });
 });

@@ -156,11 +156,13 @@ export interface NavigatorOptions {
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
   pageTransition?: PlatformPageTransition;
+  /** How many pages may wait pre-built at once; past it the oldest is dropped. */
+  maxPrebuilt?: number;
 }
 
 export class NavigatorController {
   private stack: Route[] = [];
-  private prebuiltRoute: Route | null = null;
+  private prebuiltRoutes: readonly Route[] = [];
   private pending: { route: Route; drop: () => void } | null = null;
   private readonly listeners = new Set<() => void>();
   private started = false;
@@ -169,12 +171,14 @@ export class NavigatorController {
   readonly initialRoute: string;
   readonly observers: readonly NavigatorObserver[];
   readonly pageTransition: PlatformPageTransition;
+  readonly maxPrebuilt: number;
 
   constructor(options: NavigatorOptions) {
     this.routeTable = options.routes;
     this.initialRoute = options.initialRoute;
     this.observers = options.observers ?? [];
     this.pageTransition = options.pageTransition ?? 'fade-upwards';
+    this.maxPrebuilt = Math.max(1, options.maxPrebuilt ?? 1);
   }
 
   /** Pages popped that still run their exit transition, drawn over the stack until it ends. */
@@ -237,21 +241,24 @@ export class NavigatorController {
     return undefined;
   }
 
-  /** The page built ahead of its push, if any. */
-  get prebuilt(): Route | null {
-    return this.prebuiltRoute;
+  /** The pages built ahead of their push, oldest first. */
+  get prebuilt(): readonly Route[] {
+    return this.prebuiltRoutes;
   }
 
   /**
    * Builds the named page now, out of sight but laid out at its real size, its effects running
    * (views that must not act before the page shows wait on `useRoutePushed`); the next push of
-   * that name (without arguments) shows this page instead of building a new one.
+   * that name (without arguments) shows this page instead of building a new one. A page already
+   * pre-built, or on the stack, is not built again; past `maxPrebuilt` pages the oldest is dropped.
    */
   prebuild(name: string): void {
-    if (this.prebuiltRoute?.name === name) return;
+    if (this.prebuiltRoutes.some((r) => r.name === name)) return;
+    if (this.stack.some((r) => r.name === name)) return;
     const builder = this.routeTable.get(name);
     if (!builder) throw new RouteNotFoundError(name);
-    this.prebuiltRoute = new PageRoute(builder, { name });
+    const route = new PageRoute(builder, { name });
+    this.prebuiltRoutes = [...this.prebuiltRoutes, route].slice(-this.maxPrebuilt);
     this.changed();
   }
 
@@ -415,9 +422,9 @@ export class NavigatorController {
   }
 
   private namedRoute<T>(name: string, args?: unknown): Route<T> {
-    const prebuilt = this.prebuiltRoute;
-    if (prebuilt && prebuilt.name === name && args === undefined) {
-      this.prebuiltRoute = null;
+    const prebuilt = args === undefined ? this.prebuiltRoutes.find((r) => r.name === name) : undefined;
+    if (prebuilt) {
+      this.prebuiltRoutes = this.prebuiltRoutes.filter((r) => r !== prebuilt);
       return prebuilt as Route<T>;
     }
     const builder = this.routeTable.get(name);
@@ -463,7 +470,7 @@ export function useRoutePushed(): boolean {
   const route = useRoute();
   return useSyncExternalStore(
     (cb) => nav?.subscribe(cb) ?? (() => undefined),
-    () => !nav || !route || nav.prebuilt !== route,
+    () => !nav || !route || !nav.prebuilt.includes(route),
   );
 }
 
@@ -591,6 +598,7 @@ function RouteLayer({
       className={route.opaque ? 'mw-route mw-route-page' : 'mw-route mw-route-modal'}
       data-route={route.name ?? ''}
       data-transition={phase}
+      data-prebuilt={prebuilt || undefined}
       aria-hidden={active ? undefined : true}
       inert={!active}
       style={{
@@ -638,7 +646,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
     if (r.opaque) lastOpaque = i;
   });
   const lowestDrawn = controller.lowestDrawn;
-  const layers = [...(prebuilt ? [prebuilt] : []), ...routes, ...exiting];
+  const layers = [...prebuilt, ...routes, ...exiting];
   return (
     <NavigatorContext.Provider value={controller}>
       <div
@@ -649,7 +657,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
             it is pushed: the same keyed layer then moves into the stack and shows. A popped page
             keeps its layer while it goes out. */}
         {layers.map((route) => {
-          if (route === prebuilt) {
+          if (prebuilt.includes(route)) {
             return (
               <Activity key={route.key} mode="visible">
                 <RouteLayer route={route} index={0} drawn={false} active={false} prebuilt />

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 
 // Ads in the real app, against the simulated ad network of the test build.
 
@@ -44,7 +44,7 @@ async function liveBanners(page: Page): Promise<number> {
 const dashboard = (page: Page) => page.locator('.mw-dashboard-scroll');
 const cardSlots = (page: Page) => page.locator('.mw-dashboard-scroll .mw-dashboard-card-slot');
 const nativeCards = (page: Page) => page.locator('.mw-dashboard-card-slot[data-card-kind="native-ad"]');
-const galleryTiles = (page: Page) => page.locator('.mw-gallery-tile');
+const galleryTiles = (page: Page) => page.locator(`${shownPage} .mw-gallery-tile`);
 const bannerBars = (page: Page) => page.getByTestId('banner-bar');
 const interstitial = (page: Page) => page.getByTestId('simulated-interstitial');
 

@@ -10,7 +10,7 @@ const toolbar = 56;
 const dashboardBar = (page: Page) =>
   page.locator(`.mw-route[data-route="${dashboardRoute}"] .mw-dashboard-app-bar`);
 const galleryBar = (page: Page) =>
-  page.locator('.mw-route[data-route^="/photogallery_"]').getByRole('banner');
+  page.locator('.mw-route:not([data-prebuilt])[data-route^="/photogallery_"]').getByRole('banner');
 const aboutPage = (page: Page) => page.locator('.mw-route[data-route="/about"]');
 const aboutBar = (page: Page) => aboutPage(page).getByRole('banner');
 

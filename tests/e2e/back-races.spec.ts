@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 import { tapThroughAds } from './viewer-helpers';
 
 // Back pressed while something is on its way: whatever was asked for by a page that has left must not
@@ -35,7 +35,7 @@ async function ctl<T>(page: Page, fn: (all: Controls) => T): Promise<T> {
 }
 
 const dashboard = (page: Page) => page.locator('.mw-dashboard-scroll');
-const tiles = (page: Page) => page.locator('.mw-gallery-tile');
+const tiles = (page: Page) => page.locator(`${shownPage} .mw-gallery-tile`);
 const viewer = (page: Page) => page.getByTestId('image-viewer');
 const interstitial = (page: Page) => page.getByTestId('simulated-interstitial');
 const galleryCard = (page: Page) =>
@@ -118,7 +118,11 @@ const races: BackRace[] = [
     async arrange(page) {
       await countLocationDialogs(page);
       await openGallery(page);
-      await tapThroughAds(page, page.locator('[data-hero-tag="3"]'), page.getByTestId('viewer-title'));
+      await tapThroughAds(
+        page,
+        page.locator(`${shownPage} [data-hero-tag="3"]`),
+        page.getByTestId('viewer-title'),
+      );
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
       await expect(viewer(page)).toHaveAttribute('data-mode', 'crop');
       await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
@@ -143,7 +147,11 @@ const races: BackRace[] = [
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(await ctl(page, (all) => all.wallpaperSetter.calls())).toEqual([]);
       // The gallery is on top and works: a tile opens the viewer again.
-      await tapThroughAds(page, page.locator('[data-hero-tag="2"]'), page.getByTestId('viewer-title'));
+      await tapThroughAds(
+        page,
+        page.locator(`${shownPage} [data-hero-tag="2"]`),
+        page.getByTestId('viewer-title'),
+      );
     },
   },
   {
@@ -154,7 +162,7 @@ const races: BackRace[] = [
       await ctl(page, (all) => all.adNetwork.configure({ interstitial: { fill: true, latencyMs: 50 } }));
       await openUntilInterstitial(
         page,
-        () => page.locator('[data-hero-tag="1"]').tap(),
+        () => page.locator(`${shownPage} [data-hero-tag="1"]`).tap(),
         page.getByTestId('viewer-title'),
         () => closeViewer(page),
       );

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { allowsPageErrors, expect, test } from './fixtures';
+import { allowsPageErrors, expect, test, shownPage } from './fixtures';
 import { CRASH_PORT } from './stand-ins';
 
 // Code fetched apart from the first bundle, and the splash picture, when the network misbehaves:
@@ -106,7 +106,7 @@ const rows: Row[] = [
     ends: async (page, mode) => {
       // At once the page's frame with its Back button, whatever the code does.
       await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
-      if (mode !== 'refused every time') return onTop(page.locator('[data-hero-tag="0"]'));
+      if (mode !== 'refused every time') return onTop(page.locator(`${shownPage} [data-hero-tag="0"]`));
       await onTop(failure(page));
       await topPage(page).getByRole('button', { name: 'Back' }).tap();
       await onTop(topPage(page).locator('.mw-dashboard-page'));
@@ -141,9 +141,9 @@ const rows: Row[] = [
     address: /\/image-viewer-screen-[^/?]*\.js(\?|$)/,
     before: async (page) => {
       await openGallery(page);
-      await expect(page.locator('[data-hero-tag="2"]')).toBeVisible();
+      await expect(page.locator(`${shownPage} [data-hero-tag="2"]`)).toBeVisible();
     },
-    act: (page) => page.locator('[data-hero-tag="2"]').tap(),
+    act: (page) => page.locator(`${shownPage} [data-hero-tag="2"]`).tap(),
     ends: async (page, mode) => {
       if (mode !== 'refused every time') return onTop(page.getByTestId('viewer-title'));
       await onTop(failure(page));
@@ -154,7 +154,7 @@ const rows: Row[] = [
     address: /\/cropper\.esm\.raw-[^/?]*\.js(\?|$)/,
     before: async (page) => {
       await openGallery(page);
-      await page.locator('[data-hero-tag="3"]').tap();
+      await page.locator(`${shownPage} [data-hero-tag="3"]`).tap();
       await expect(page.getByTestId('viewer-title')).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap(),
@@ -177,7 +177,7 @@ const rows: Row[] = [
     address: /\/Dialog-[^/?]*\.js(\?|$)/,
     before: async (page) => {
       await openGallery(page);
-      await page.locator('[data-hero-tag="3"]').tap();
+      await page.locator(`${shownPage} [data-hero-tag="3"]`).tap();
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
       await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     },
@@ -195,7 +195,7 @@ const rows: Row[] = [
     name: 'crash-report SDK',
     address: /\/crash-reporter-sentry-[^/?]*\.js(\?|$)/,
     act: openGallery,
-    ends: (page) => onTop(page.locator('[data-hero-tag="0"]')),
+    ends: (page) => onTop(page.locator(`${shownPage} [data-hero-tag="0"]`)),
     reportsLost: (mode) => mode === 'refused every time',
   },
   {

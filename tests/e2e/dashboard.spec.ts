@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { galleryTitles } from './app-data';
-import { expect, test } from './fixtures';
+import { expect, shownPage, test } from './fixtures';
 
 const layoutKinds = [
   'title-header',
@@ -270,7 +270,7 @@ test.describe('dashboard', () => {
     const grid = page.locator('.mw-dashboard-grid');
     await expect(grid).toBeVisible();
     await page.getByRole('button', { name: 'Open search' }).click();
-    const field = page.getByPlaceholder('Search');
+    const field = page.locator(`${shownPage}:not([aria-hidden])`).getByPlaceholder('Search');
     await expect(field).toBeVisible();
     await expect(field).toBeFocused();
 
@@ -301,8 +301,10 @@ test.describe('dashboard', () => {
   test('a result row opens its gallery', async ({ page }) => {
     await openDashboard(page);
     await page.getByRole('button', { name: 'Open search' }).click();
-    await page.getByPlaceholder('Search').fill('photo gallery');
+    await page.locator(`${shownPage}:not([aria-hidden])`).getByPlaceholder('Search').fill('photo gallery');
     await page.locator('.mw-search-result', { hasText: 'stars wallpapers' }).click();
-    await expect(page.locator('.mw-route[data-route="/photogallery_1634302084_59a9b60e2a"]')).toBeVisible();
+    await expect(
+      page.locator('.mw-route:not([data-prebuilt])[data-route="/photogallery_1634302084_59a9b60e2a"]'),
+    ).toBeVisible();
   });
 });

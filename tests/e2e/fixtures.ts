@@ -32,3 +32,6 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/** The page layers the app shows or keeps on its stack: not the galleries the dashboard builds ahead. */
+export const shownPage = '.mw-route:not([data-prebuilt])';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 
 // The gallery grid in the real app: thumbnails only, pull-to-refresh, and a tap that opens the viewer.
 
@@ -16,7 +16,7 @@ const picturePaths = new Set(
   catalogue.galleries.flatMap((g) => g.photos.map((p) => `/downloaded_assets/${g.id}/file_${p.t}.${p.ext}`)),
 );
 
-const tiles = (page: Page) => page.locator('.mw-gallery-tile');
+const tiles = (page: Page) => page.locator(`${shownPage} .mw-gallery-tile`);
 
 function imageRequests(page: Page) {
   const seen: string[] = [];
@@ -81,7 +81,7 @@ test('the grid shows two columns of square thumbnail tiles and requests no full 
   // Off-screen tiles wait: fewer thumbnails than tiles were fetched.
   expect(requests.thumbnails().length).toBeLessThan(gallery.photos.length);
 
-  await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.locator(`${shownPage} .mw-gallery-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded');
   expect(requests.pictures()).toEqual([]);
 });
@@ -121,7 +121,7 @@ test('pulling down at the top edge refreshes the grid and keeps its pictures', a
       attributeFilter: ['data-phase'],
     });
   });
-  const box = (await page.locator('.mw-gallery-scroll').boundingBox())!;
+  const box = (await page.locator(`${shownPage} .mw-gallery-scroll`).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
 
   await touchDrag(cdp, box.x + box.width / 2, box.y + 20, 300);
@@ -130,7 +130,7 @@ test('pulling down at the top edge refreshes the grid and keeps its pictures', a
     .toContain('refresh');
   await expect(page.locator('[data-testid="refresh-indicator"]')).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(gallery.photos.length);
-  expect(await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await page.locator(`${shownPage} .mw-gallery-scroll`).evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('a tap on the fourth tile opens the viewer on the fourth picture, which then loads in full', async ({
@@ -139,11 +139,15 @@ test('a tap on the fourth tile opens the viewer on the fourth picture, which the
   const requests = imageRequests(page);
   await openGallery(page);
   const fourth = gallery.photos[3];
-  const pages = await page.locator('.mw-route-page').count();
+  const pages = await page.locator('.mw-route-page:not([data-prebuilt])').count();
   await tiles(page).nth(3).tap();
-  await expect(page.locator('.mw-route-page')).toHaveCount(pages + 1);
+  await expect(page.locator('.mw-route-page:not([data-prebuilt])')).toHaveCount(pages + 1);
   await expect(
-    page.locator('.mw-route-page').last().getByText(fourth.title, { exact: true }).first(),
+    page
+      .locator('.mw-route-page:not([data-prebuilt])')
+      .last()
+      .getByText(fourth.title, { exact: true })
+      .first(),
   ).toBeVisible();
   await expect
     .poll(() => requests.pictures())
@@ -193,7 +197,7 @@ test('once the grid has settled no animation runs on the page', async ({ page })
   // The spinners fade out over 1 s and go; the pictures' 0.5 s fade-in ends.
   await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 5_000 }).toBe(0);
   // Scrolled to the end and settled again: nothing either.
-  await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.locator(`${shownPage} .mw-gallery-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded');
   await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 5_000 }).toBe(0);
 });
@@ -250,7 +254,7 @@ test('tiles that failed while offline load after a pull-to-refresh', async ({ pa
   const shown = [0, 1, 2, 3].map((i) => tiles(page).nth(i));
   for (const tile of shown) await expect(tile).toHaveAttribute('data-status', 'failed');
   offline = false;
-  const box = (await page.locator('.mw-gallery-scroll').boundingBox())!;
+  const box = (await page.locator(`${shownPage} .mw-gallery-scroll`).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(cdp, box.x + box.width / 2, box.y + 20, 300);
   for (const tile of shown) await expect(tile).toHaveAttribute('data-status', 'loaded');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 
 // The generated app as a whole: splash, dashboard cards, and every gallery with its pictures.
 
@@ -15,7 +15,7 @@ const galleries: [title: string, pictures: number][] = [
 
 const splash = (page: Page) => page.getByTestId('splash-screen');
 const dashboard = (page: Page) => page.locator('.mw-dashboard-scroll');
-const tiles = (page: Page) => page.locator('.mw-gallery-tile');
+const tiles = (page: Page) => page.locator(`${shownPage} .mw-gallery-tile`);
 const card = (page: Page, title: string) =>
   page.locator('.mw-dashboard-card-slot').getByRole('group', { name: title, exact: true });
 

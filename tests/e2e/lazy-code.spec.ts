@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 
 // Code fetched on first use, when the network is gone at that moment.
 
-const tiles = (page: Page) => page.locator('.mw-gallery-tile');
+const tiles = (page: Page) => page.locator(`${shownPage} .mw-gallery-tile`);
 const viewerCode = /\/image-viewer-screen-[^/]*\.js(\?[^/]*)?$/;
 
 async function openGalleryWithoutAds(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { galleryTitles } from './app-data';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 import { CRASH_PORT } from './stand-ins';
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
@@ -59,7 +59,7 @@ test('the splash covers the screen and hands over to the dashboard as the only p
   expect(spinner!.y).toBeCloseTo(((915 - 40) * (alignY + 1)) / 2, 0);
   expect(spinner!.width).toBe(40);
   await expect(splash).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.locator('.mw-route')).toHaveCount(1);
+  await expect(page.locator(shownPage)).toHaveCount(1);
   // The dashboard is the bottom page: no back button.
   await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
@@ -97,10 +97,10 @@ test('a drawer row opens its gallery and the drawer closes', async ({ page }) =>
   await drawer(page).getByRole('button', { name: 'sad joker wallpaper' }).click();
   await expect(drawer(page)).toHaveCount(0);
   await expect(topPage(page).getByRole('heading', { name: 'sad joker wallpaper' })).toBeVisible();
-  await expect(page.locator('.mw-route')).toHaveCount(2);
+  await expect(page.locator(shownPage)).toHaveCount(2);
   // Back returns to the dashboard.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.mw-route')).toHaveCount(1);
+  await expect(page.locator(shownPage)).toHaveCount(1);
 });
 
 test('the About row opens "/about" with the versions and the developer-page button', async ({ page }) => {
@@ -146,7 +146,7 @@ test("a gallery's About action opens the About page, and back returns to the gal
   await openDashboard(page);
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'stars wallpapers' }).click();
-  const gallery = page.locator('.mw-route[data-route^="/photogallery_"]');
+  const gallery = page.locator('.mw-route:not([data-prebuilt])[data-route^="/photogallery_"]');
   await expect(gallery.getByRole('heading', { name: 'stars wallpapers' })).toBeVisible();
   await gallery.getByRole('banner').getByRole('button', { name: 'About' }).click();
   const about = page.locator('.mw-route[data-route="/about"]');

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 import { ctl, openGallery } from './viewer-helpers';
 
 // Hand-overs between pages, watched frame by frame: animations are slowed tenfold so that screenshots taken
@@ -8,7 +8,7 @@ import { ctl, openGallery } from './viewer-helpers';
 
 const pageBackground = [0xf1, 0xf7, 0xf5];
 const viewerCode = /\/image-viewer-screen-[^/]*\.js(\?[^/]*)?$/;
-const galleryLayer = '.mw-route[data-route^="/photogallery_"]';
+const galleryLayer = '.mw-route:not([data-prebuilt])[data-route^="/photogallery_"]';
 
 async function slowAnimations(page: Page, rate = 0.1): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -80,11 +80,11 @@ test('the picture flies over the drawn grid as the viewer opens and closes; no f
   page,
 }) => {
   await openGallery(page);
-  await expect(page.locator('.mw-gallery-tile[data-status="loaded"]').nth(5)).toBeVisible();
+  await expect(page.locator(`${shownPage} .mw-gallery-tile[data-status="loaded"]`).nth(5)).toBeVisible();
   const shown = await distanceFromBackground(await page.screenshot(), lowerTiles);
   expect(shown, 'the grid at rest').toBeGreaterThan(20);
   await slowAnimations(page);
-  await page.locator('[data-hero-tag="0"]').tap();
+  await page.locator(`${shownPage} [data-hero-tag="0"]`).tap();
 
   const opening = await sampleUntil(page, (s) => !s.flying && s.gallery === 'hidden');
   const flightFrames = opening.filter((s) => s.flying);
@@ -116,7 +116,7 @@ test('the picture flies over the drawn grid as the viewer opens and closes; no f
 
 const pageLayers = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.mw-route-page')].map((l) => ({
+    [...document.querySelectorAll<HTMLElement>('.mw-route-page:not([data-prebuilt])')].map((l) => ({
       route: l.dataset.route ?? '',
       drawn: getComputedStyle(l).visibility === 'visible',
       transition: l.dataset.transition ?? '',
@@ -179,6 +179,80 @@ test('an activity page comes in over the dashboard and goes out again, ending wi
   await expect(page.locator('.mw-dashboard-scroll')).toBeVisible();
 });
 
+test('the galleries of the cards on screen wait built ahead; a tap shows that very page, its pictures loaded', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  const card = await dashboardWithoutInterstitials(page);
+  const ahead = page.locator('.mw-route[data-prebuilt]');
+  const moody = ahead.filter({ has: page.locator('h1', { hasText: /^Moody Walls$/ }) });
+  await expect(moody).toHaveCount(1, { timeout: 15_000 });
+  await expect(moody.locator('.mw-gallery-tile img').first()).toHaveJSProperty('complete', true);
+  const built = await ahead.evaluateAll((layers: HTMLElement[]) =>
+    layers.map((l) => ({
+      hidden: getComputedStyle(l).visibility === 'hidden',
+      unreachable: l.inert && l.getAttribute('aria-hidden') === 'true',
+      tiles: l.querySelectorAll('.mw-gallery-tile').length,
+    })),
+  );
+  // Hidden and out of reach, each holding its first screen only (two columns of ~206 px on 915 px).
+  expect(built.every((b) => b.hidden && b.unreachable && b.tiles > 0 && b.tiles <= 10)).toBe(true);
+  // Pages built ahead ask for no ad and do not fetch the viewer's code.
+  const banners = await page.evaluate(
+    () =>
+      (
+        window as unknown as { __moodyWalls: { adNetwork: { requests: { format: string }[] } } }
+      ).__moodyWalls.adNetwork.requests.filter((r) => r.format === 'banner').length,
+  );
+  expect(banners).toBeLessThanOrEqual(1);
+  expect(fetched.filter((u) => viewerCode.test(u))).toEqual([]);
+
+  await moody.evaluate((l) => (l.dataset.mark = 'built-ahead'));
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: { shown: boolean; tiles: number; loaded: number }[] };
+    w.__frames = [];
+    const step = () => {
+      const layer = document.querySelector<HTMLElement>('[data-mark="built-ahead"]');
+      const shown = layer !== null && getComputedStyle(layer).visibility === 'visible';
+      const imgs = [...(layer?.querySelectorAll<HTMLImageElement>('.mw-gallery-tile img') ?? [])].filter(
+        (img) => {
+          const r = img.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight;
+        },
+      );
+      w.__frames.push({
+        shown,
+        tiles: imgs.length,
+        loaded: imgs.filter((i) => i.complete && i.naturalWidth > 0).length,
+      });
+      if (w.__frames.length < 120) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await card.tap();
+  await expect.poll(async () => (await pageLayers(page)).map((l) => l.drawn)).toEqual([false, true]);
+  const top = page.locator(`${shownPage}[data-route^="/photogallery_"]`);
+  await expect(top).toHaveAttribute('data-mark', 'built-ahead');
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { shown: boolean; tiles: number; loaded: number }[] }).__frames,
+  );
+  const first = frames.find((f) => f.shown);
+  expect(first, 'a frame with the gallery shown').toBeDefined();
+  expect(first!.tiles).toBeGreaterThan(3);
+  expect(first!.loaded).toBe(first!.tiles);
+  // Once shown, the page builds its whole grid.
+  await expect.poll(() => top.locator('.mw-gallery-tile').count()).toBeGreaterThan(10);
+
+  // Back on the dashboard, the gallery waits built ahead again: a new page, not the one shown.
+  await page.goBack();
+  await expect(moody).toHaveCount(1, { timeout: 15_000 });
+  await expect(moody).not.toHaveAttribute('data-mark', 'built-ahead');
+  expect(
+    await page.locator('.mw-route-page[data-route^="/photogallery_"]:not([data-prebuilt])').count(),
+  ).toBe(0);
+});
+
 test('a page going out after Back keeps its back arrow until its exit ends', async ({ page }) => {
   const card = await dashboardWithoutInterstitials(page);
   await card.tap();
@@ -210,7 +284,7 @@ test("the viewer's code never arriving ends the flight on the try-again view, an
 }) => {
   await page.route(viewerCode, (route) => route.abort('internetdisconnected'));
   await openGallery(page);
-  await page.locator('[data-hero-tag="3"]').tap();
+  await page.locator(`${shownPage} [data-hero-tag="3"]`).tap();
   const failure = page.getByRole('alertdialog', { name: 'Network error' });
   await expect(failure).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-opening-flight]')).toHaveCount(0);
@@ -225,7 +299,7 @@ test("the viewer's code never arriving ends the flight on the try-again view, an
   ).toBe(true);
   await page.goBack();
   await expect(failure).toHaveCount(0);
-  await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
+  await expect(page.locator(`${shownPage} [data-hero-tag="3"]`)).toBeVisible();
   await expect(page.locator(galleryLayer)).toHaveCSS('visibility', 'visible');
 });
 
@@ -246,7 +320,7 @@ async function galleryAndBackTwice(browser: Browser): Promise<string[]> {
       await expect
         .poll(
           async () => {
-            if (await page.locator('.mw-gallery-tile').first().isVisible()) return true;
+            if (await page.locator(`${shownPage} .mw-gallery-tile`).first().isVisible()) return true;
             await ctl(page, (all) => all.adNetwork.dismissInterstitial());
             return false;
           },

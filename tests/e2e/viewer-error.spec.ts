@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 import { openGallery } from './viewer-helpers';
 
 // A picture that cannot be decoded: the viewer's own error display, readable on the page behind it.
@@ -58,7 +58,7 @@ test('an undecodable picture shows the error readably on either background; the 
   await page.route(/\/downloaded_assets\/[^/]+\/file_[^/]+$/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'definitely not a picture' }),
   );
-  await page.locator('[data-hero-tag="3"]').tap();
+  await page.locator(`${shownPage} [data-hero-tag="3"]`).tap();
   const title = page.getByTestId('viewer-title');
   await expect(title).toHaveText('dim streetlight');
   await expect(shownError(page)).toHaveText(/\S/);
@@ -80,5 +80,5 @@ test('an undecodable picture shows the error readably on either background; the 
   await expect(title).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
-  await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
+  await expect(page.locator(`${shownPage} [data-hero-tag="3"]`)).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, shownPage } from './fixtures';
 
 // Getting to the viewer and driving the test controls, for the specs of the wallpaper road.
 
@@ -47,7 +47,7 @@ export async function openGallery(page: Page): Promise<void> {
   );
   await ctl(page, (all) => all.adNetwork.configure({ interstitial: { fill: false } }));
   await page.getByRole('button', { name: 'Moody Walls', exact: true }).tap({ timeout: 20_000 });
-  await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
+  await expect(page.locator(`${shownPage} [data-hero-tag="0"]`)).toBeVisible();
   // The gallery has come in: its tiles stand still.
   await expect(page.locator('.mw-route[data-transition]')).toHaveCount(0);
 }
@@ -67,7 +67,7 @@ export async function viewerCodeLoaded(page: Page): Promise<void> {
 
 export async function openViewer(page: Page, index: number): Promise<Locator> {
   await openGallery(page);
-  await page.locator(`[data-hero-tag="${index}"]`).tap();
+  await page.locator(`${shownPage} [data-hero-tag="${index}"]`).tap();
   const title = page.getByTestId('viewer-title');
   await expect(title).toBeVisible();
   return title;

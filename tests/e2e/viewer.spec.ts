@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, shownPage } from './fixtures';
 import { openGallery, tapThroughAds, viewerCodeLoaded } from './viewer-helpers';
 
 // The image viewer and the set-as-wallpaper flow on the first gallery of the real configuration.
@@ -36,9 +36,9 @@ async function openViewer(page: Page, index = 3) {
   await tapThroughAds(
     page,
     page.getByRole('button', { name: 'Moody Walls', exact: true }),
-    page.locator('[data-hero-tag="0"]'),
+    page.locator(`${shownPage} [data-hero-tag="0"]`),
   );
-  await tapThroughAds(page, page.locator(`[data-hero-tag="${index}"]`), title);
+  await tapThroughAds(page, page.locator(`${shownPage} [data-hero-tag="${index}"]`), title);
   return title;
 }
 
@@ -129,9 +129,9 @@ test('a page whose picture is still loading shows a 20 x 20 indicator in its cen
   await tapThroughAds(
     page,
     page.getByRole('button', { name: 'Moody Walls', exact: true }),
-    page.locator('[data-hero-tag="5"]'),
+    page.locator(`${shownPage} [data-hero-tag="5"]`),
   );
-  const thumb = await page.locator('[data-hero-tag="5"] img').getAttribute('src');
+  const thumb = await page.locator(`${shownPage} [data-hero-tag="5"] img`).getAttribute('src');
   const stem = /\/thumbs\/(file_\d+)\.webp$/.exec(thumb ?? '')![1];
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
@@ -140,7 +140,7 @@ test('a page whose picture is still loading shows a 20 x 20 indicator in its cen
     await route.continue();
   });
   const title = page.getByTestId('viewer-title');
-  await tapThroughAds(page, page.locator('[data-hero-tag="3"]'), title);
+  await tapThroughAds(page, page.locator(`${shownPage} [data-hero-tag="3"]`), title);
   await expect(title).toHaveText('dim streetlight');
   await expect(page.locator('.pswp__item img.pswp__img').first()).toBeVisible();
   await pagesAtRest(page);
@@ -331,12 +331,12 @@ test('double tap cycles contained and covering; the zoom button covers and hides
 
   await page.goBack();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
-  await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
+  await expect(page.locator(`${shownPage} [data-hero-tag="3"]`)).toBeVisible();
 });
 
 test('the picture flies from its tile on opening and back to it on going back', async ({ page }) => {
   await page.goto('/');
-  const tile = page.locator('[data-hero-tag="3"]');
+  const tile = page.locator(`${shownPage} [data-hero-tag="3"]`);
   await tapThroughAds(page, page.getByRole('button', { name: 'Moody Walls', exact: true }), tile);
   await expect(tile).toHaveAttribute('data-status', 'loaded');
   const tileBox = (await tile.boundingBox())!;
@@ -382,7 +382,7 @@ for (const delayMs of [0, 150, 250, 400, 700]) {
   }) => {
     await openGallery(page);
     await viewerCodeLoaded(page);
-    const tile = page.locator('[data-hero-tag="3"]');
+    const tile = page.locator(`${shownPage} [data-hero-tag="3"]`);
     await tile.tap();
     await expect(page.getByTestId('image-viewer')).toHaveCount(1);
     if (delayMs) await page.waitForTimeout(delayMs);
@@ -400,9 +400,9 @@ test('the gallery under the viewer keeps its place: back lands on the scrolled g
   page,
 }) => {
   await openGallery(page);
-  const grid = page.locator('.mw-gallery-scroll');
+  const grid = page.locator(`${shownPage} .mw-gallery-scroll`);
   await grid.evaluate((el) => el.scrollTo(0, 700));
-  const tile = page.locator('[data-hero-tag="9"]');
+  const tile = page.locator(`${shownPage} [data-hero-tag="9"]`);
   await expect(tile).toHaveAttribute('data-status', 'loaded');
   const before = (await tile.boundingBox())!;
   await tile.tap();

@@ -15,6 +15,7 @@ import { GridTileStyle, type PhotoGalleryConfig } from '../../config/activity-co
 import { ActivityScaffold } from '../../shell/scaffold/activity-scaffold';
 import { TryAgainView } from '../../shell/url-opener/try-again-view';
 import { unawaited } from '../../toolkit/error-guard';
+import { useRoutePushed } from '../../toolkit/navigator';
 import { developerLog, debugPrint } from '../../toolkit/print';
 import { useCubitListener, useCubitState, useProvided, ValueProvider } from '../../toolkit/provider';
 import { useSnackBarMessenger } from '../../toolkit/snack-bar';
@@ -59,8 +60,9 @@ export function PhotoGalleryScreen({ config }: { config: PhotoGalleryConfig }) {
   );
   // Every build of the screen (its first one, and each change of the screen size) starts a first load.
   useEffect(loadFirstPage, [loadFirstPage]);
-  // The viewer's code is fetched once the grid is up and the page idle, so a tap need not wait for it.
-  useEffect(() => whenIdle(preloadImageViewer), []);
+  // The viewer's code is fetched once the grid is shown and the page idle, so a tap need not wait for it.
+  const pushed = useRoutePushed();
+  useEffect(() => (pushed ? whenIdle(preloadImageViewer) : undefined), [pushed]);
 
   return (
     <ActivityScaffold
@@ -223,8 +225,12 @@ function GalleryGrid({
 }) {
   // The first build holds the tiles of the first screen only, the others keep their boxes; they are built
   // after the first frame, in a transition, so opening the gallery never waits for tiles out of sight.
+  // A page built ahead of its push holds its first screen only until it is pushed.
+  const pushed = useRoutePushed();
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  useEffect(() => {
+    if (pushed) startTransition(() => setAllBuilt(true));
+  }, [pushed]);
   const endRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   const latest = useRef(onEndReached);

@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { CardTile } from '../../config/dashboard-card';
 import { argbToCss } from '../../config/theme';
 import { useThemeRecord } from '../scaffold/page-theme';
@@ -134,17 +134,20 @@ export function CardSurface({
   shape,
   margin,
   label,
+  surfaceRef,
   children,
 }: {
   color: number;
   shape: RoundedRectangleBorder;
   margin: EdgeInsets;
   label?: string;
+  surfaceRef?: Ref<HTMLDivElement>;
   children: ReactNode;
 }) {
   const side = shape.side;
   return (
     <div
+      ref={surfaceRef}
       className="mw-card-margin"
       style={{ padding: cssInsets(margin), height: '100%', boxSizing: 'border-box' }}
     >
@@ -194,12 +197,18 @@ function useDecodedPicture(src: string) {
   return ref;
 }
 
-export function ImageCardView({ card }: { card: ImageCard }) {
+export function ImageCardView({ card, surfaceRef }: { card: ImageCard; surfaceRef?: Ref<HTMLDivElement> }) {
   const onTap = card.onTap;
   const src = assetUrl(card.image);
   const picture = useDecodedPicture(src);
   return (
-    <CardSurface color={card.cardColor} shape={card.shape} margin={card.margin} label={card.title}>
+    <CardSurface
+      color={card.cardColor}
+      shape={card.shape}
+      margin={card.margin}
+      label={card.title}
+      surfaceRef={surfaceRef}
+    >
       <CardActionArea
         onClick={onTap ? () => onTap() : undefined}
         sx={{
