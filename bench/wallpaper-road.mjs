@@ -195,7 +195,8 @@ async function toDashboard(page) {
   await page.evaluate(() => window.__moodyWalls.adNetwork.configure({ interstitial: { fill: false } }));
   const card = page.getByRole('button', { name: gallery.title, exact: true });
   await card.waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
+  // The dashboard at rest: a user who has looked at it a moment (the galleries on screen built ahead).
+  await page.waitForTimeout(2500);
   return card;
 }
 

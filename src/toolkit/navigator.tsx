@@ -1,11 +1,13 @@
 import {
   Activity,
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -626,10 +628,16 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
     (cb) => controller.subscribe(cb),
     () => controller.routes,
   );
-  const prebuilt = useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => controller.prebuilt,
-  );
+  // Pages built ahead render in a transition, in slices: building one never holds up a frame or an input.
+  const [ahead, setAhead] = useState(() => controller.prebuilt);
+  useEffect(() => {
+    const update = () => {
+      const next = controller.prebuilt;
+      startTransition(() => setAhead(next));
+    };
+    update();
+    return controller.subscribe(update);
+  }, [controller]);
   const exiting = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
     () => controller.exiting,
@@ -645,6 +653,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   routes.forEach((r, i) => {
     if (r.opaque) lastOpaque = i;
   });
+  const prebuilt = ahead.filter((r) => controller.prebuilt.includes(r) && !routes.includes(r));
   const lowestDrawn = controller.lowestDrawn;
   const layers = [...prebuilt, ...routes, ...exiting];
   return (

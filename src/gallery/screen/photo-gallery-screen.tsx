@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -98,7 +99,10 @@ function GalleryBody({
   firstScreen: number;
 }) {
   const cubit = useProvided(GalleryCubit);
-  const state = useCubitState(cubit);
+  const current = useCubitState(cubit);
+  // A page built ahead takes its grid in a transition, in slices, never holding up a frame or an input.
+  const deferred = useDeferredValue(current);
+  const state = useRoutePushed() ? current : deferred;
   const scrollRef = useRef<HTMLDivElement>(null);
   const messenger = useSnackBarMessenger();
   const theme = useTheme();

@@ -20,7 +20,7 @@ describe('building pages ahead', () => {
     const prebuildWhenIdle = await freshQueue();
     const { nav, built } = fakeNav();
     for (const name of ['/a', '/b', '/c']) prebuildWhenIdle(nav, name, () => true);
-    await vi.advanceTimersByTimeAsync(499);
+    await vi.advanceTimersByTimeAsync(999);
     expect(built).toEqual([]);
     await vi.advanceTimersByTimeAsync(1 + 200);
     expect(built).toEqual(['/a']);
@@ -39,7 +39,7 @@ describe('building pages ahead', () => {
     const withdraw = prebuildWhenIdle(nav, '/a', wanted);
     prebuildWhenIdle(nav, '/b', () => true);
     act(withdraw);
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(3000);
     expect(built).toEqual(['/b']);
   });
 
@@ -47,12 +47,12 @@ describe('building pages ahead', () => {
     const prebuildWhenIdle = await freshQueue();
     const { nav, built } = fakeNav();
     prebuildWhenIdle(nav, '/a', () => true);
-    for (let t = 0; t < 1500; t += 300) {
-      dispatchEvent(new Event(t % 600 ? 'scroll' : 'pointerdown'));
-      await vi.advanceTimersByTimeAsync(300);
+    for (let t = 0; t < 3000; t += 600) {
+      dispatchEvent(new Event(t % 1200 ? 'scroll' : 'pointerdown'));
+      await vi.advanceTimersByTimeAsync(600);
     }
     expect(built).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1500);
     expect(built).toEqual(['/a']);
   });
 });

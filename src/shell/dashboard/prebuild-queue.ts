@@ -1,7 +1,7 @@
 import type { NavigatorController } from '../../toolkit/navigator';
 
 /** How long the screen and the user stay still before a page is built ahead (a transition has ended by then). */
-const settleMs = 500;
+const settleMs = 1000;
 
 interface Wanted {
   nav: NavigatorController;
