@@ -29,6 +29,9 @@ async function pixelsOf(path) {
   return pixelsCache.get(path);
 }
 
+// The pages the app shows: not the galleries the dashboard builds ahead.
+const shown = '.mw-route:not([data-prebuilt])';
+
 function kindOf(pathname, gallery, pictures) {
   if (pictures.has(pathname)) return 'picture';
   if (pathname.startsWith(`/downloaded_assets/${gallery.id}/thumbs/`)) return 'thumbnail';
@@ -37,13 +40,13 @@ function kindOf(pathname, gallery, pictures) {
 
 async function quiet(page, ms = 600) {
   await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('.mw-gallery-tile')].every((t) => {
+    (shown) =>
+      [...document.querySelectorAll(`${shown} .mw-gallery-tile`)].every((t) => {
         const r = t.getBoundingClientRect();
         const onScreen = r.bottom > 0 && r.top < innerHeight;
         return !onScreen || t.getAttribute('data-status') !== 'loading';
       }),
-    undefined,
+    shown,
     { timeout: 20_000 },
   );
   await page.waitForTimeout(ms);
@@ -92,28 +95,30 @@ async function measure(browser, gallery) {
   await page.waitForTimeout(300);
   phase = 'first screen';
   await card.click({ timeout: 10_000 });
-  await page.locator('.mw-gallery-tile').first().waitFor();
+  await page.locator(`${shown} .mw-gallery-tile`).first().waitFor();
   await quiet(page);
-  const tiles = await page.locator('.mw-gallery-tile').count();
-  const firstScreen = seen.filter((s) => s.phase === 'first screen');
+  const tiles = await page.locator(`${shown} .mw-gallery-tile`).count();
+  // A gallery built ahead fetched its first screen while the dashboard was shown.
+  const ahead = (s) => s.phase === 'dashboard' && s.kind === 'thumbnail';
+  const firstScreen = seen.filter((s) => s.phase === 'first screen' || ahead(s));
   phase = 'scrolled';
-  await page.locator('.mw-gallery-scroll').evaluate(async (el) => {
+  await page.locator(`${shown} .mw-gallery-scroll`).evaluate(async (el) => {
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
       el.scrollBy(0, el.clientHeight);
       await new Promise((r) => setTimeout(r, 120));
     }
   });
   await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('.mw-gallery-tile')].every(
+    (shown) =>
+      [...document.querySelectorAll(`${shown} .mw-gallery-tile`)].every(
         (t) => t.getAttribute('data-status') !== 'loading',
       ),
-    undefined,
+    shown,
     { timeout: 20_000 },
   );
   await quiet(page);
   await Promise.all(pending);
-  const grid = seen.filter((s) => s.phase !== 'dashboard');
+  const grid = seen.filter((s) => s.phase !== 'dashboard' || ahead(s));
   await context.close();
 
   const summarise = async (list) => {

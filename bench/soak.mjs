@@ -140,7 +140,8 @@ const ui = {
   interstitial: () => page.getByTestId('simulated-interstitial'),
   dialog: () => page.getByRole('dialog').filter({ hasNot: page.getByTestId('simulated-interstitial') }),
   viewer: () => page.getByTestId('image-viewer'),
-  tiles: () => page.locator('.mw-gallery-tile'),
+  // The shown gallery's tiles, not those of a gallery built ahead.
+  tiles: () => page.locator('.mw-route:not([data-prebuilt]) .mw-gallery-tile'),
   dashboard: () => page.locator('.mw-dashboard-scroll'),
   failure: () => page.getByRole('alertdialog'),
 };

@@ -61,7 +61,7 @@ async function measureOnce(browser, throttle, flip) {
   const card = page.getByRole('button', { name: 'Moody Walls', exact: true });
   await card.waitFor({ timeout: 30_000 });
   await card.tap();
-  const tile = page.locator('[data-hero-tag="3"]');
+  const tile = page.locator('.mw-route:not([data-prebuilt]) [data-hero-tag="3"]');
   await dismissInterstitials(page, tile);
   await page.waitForTimeout(800);
   const cdp = await context.newCDPSession(page);

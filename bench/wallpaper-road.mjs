@@ -32,6 +32,8 @@ const origin = `http://127.0.0.1:${port}`;
 const catalogue = JSON.parse(readFileSync('src/generated/catalogue-data.json', 'utf8'));
 const gallery = catalogue.galleries[0];
 const tileIndex = 3;
+// The pages the app shows: not the galleries the dashboard builds ahead.
+const shown = '.mw-route:not([data-prebuilt])';
 const picture = gallery.photos[tileIndex];
 const picturePath = `/downloaded_assets/${gallery.id}/file_${picture.t}.${picture.ext}`;
 const thumbSizes = [360, 560, 720];
@@ -237,7 +239,7 @@ async function fling(page, cdp) {
 function pixelsPerTile(page) {
   return page.evaluate(async () => {
     const out = [];
-    for (const tile of document.querySelectorAll('.mw-gallery-tile')) {
+    for (const tile of document.querySelectorAll('.mw-route:not([data-prebuilt]) .mw-gallery-tile')) {
       const r = tile.getBoundingClientRect();
       if (!(r.bottom > 0 && r.top < innerHeight)) continue;
       const img = tile.querySelector('img');
@@ -287,9 +289,9 @@ async function appRun(browser) {
     await page.waitForTimeout(1500);
     const pixels = await pixelsPerTile(page);
     const flung = await fling(page, cdp);
-    await page.locator('.mw-gallery-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.locator(`${shown} .mw-gallery-scroll`).evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(800);
-    const tile = page.locator(`[data-hero-tag="${tileIndex}"]`);
+    const tile = page.locator(`${shown} [data-hero-tag="${tileIndex}"]`);
     const [flight, open, flightLongest] = await tapAndWatch(page, cdp, tile, openWatch, picturePath);
     return { open, flight, grid, fling: flung, pixels, gridLongest, flightLongest };
   } finally {

@@ -476,6 +476,16 @@ export function useRoutePushed(): boolean {
   );
 }
 
+/** True once this view's route has fully come in (its page transition over), and for views outside any route. */
+export function useRouteEntered(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useRoute();
+  return useSyncExternalStore(
+    (cb) => nav?.subscribe(cb) ?? (() => undefined),
+    () => !route || route.hasEntered,
+  );
+}
+
 /** Registers a will-pop handler on this view's route while mounted. */
 export function useWillPop(handler: WillPopHandler, enabled = true): void {
   const route = useRoute();

@@ -156,12 +156,20 @@ test.describe('native-ad slot', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading ad' })).toHaveCount(0);
     await expect(page.getByText('Ad failed to load')).toHaveCount(0);
 
-    // Each failed native ad showed its panel and took exactly its own card out of the grid.
-    const removed = 14 - (await cardSlots(page).count());
-    const failedRequests = (await adRequests(page)).filter((r) => r.format === 'native').length;
-    const panels = await page.evaluate(() => (window as AdWindow).__adFailedPanels);
-    expect(removed).toBeGreaterThanOrEqual(1);
-    expect([failedRequests, panels]).toEqual([removed, removed]);
+    // Each failed native ad showed its panel and took exactly its own card out of the grid (a card that
+    // came into view as the grid closed up may still be on its way: asked until the three agree).
+    const tally = async () => {
+      const removed = 14 - (await cardSlots(page).count());
+      const failedRequests = (await adRequests(page)).filter((r) => r.format === 'native').length;
+      const panels = await page.evaluate(() => (window as AdWindow).__adFailedPanels);
+      return { removed, failedRequests, panels };
+    };
+    await expect
+      .poll(async () => {
+        const { removed, failedRequests, panels } = await tally();
+        return removed >= 1 && failedRequests === removed && panels === removed;
+      })
+      .toBe(true);
     await expect(page.getByText('Ad failed to load')).toHaveCount(0);
   });
 });

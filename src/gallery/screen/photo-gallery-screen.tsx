@@ -16,7 +16,7 @@ import { GridTileStyle, type PhotoGalleryConfig } from '../../config/activity-co
 import { ActivityScaffold } from '../../shell/scaffold/activity-scaffold';
 import { TryAgainView } from '../../shell/url-opener/try-again-view';
 import { unawaited } from '../../toolkit/error-guard';
-import { useRoutePushed } from '../../toolkit/navigator';
+import { useRouteEntered, useRoutePushed } from '../../toolkit/navigator';
 import { developerLog, debugPrint } from '../../toolkit/print';
 import { useCubitListener, useCubitState, useProvided, ValueProvider } from '../../toolkit/provider';
 import { useSnackBarMessenger } from '../../toolkit/snack-bar';
@@ -228,13 +228,13 @@ function GalleryGrid({
   tile: (i: number, firstScreen: boolean) => ReactElement;
 }) {
   // The first build holds the tiles of the first screen only, the others keep their boxes; they are built
-  // after the first frame, in a transition, so opening the gallery never waits for tiles out of sight.
-  // A page built ahead of its push holds its first screen only until it is pushed.
-  const pushed = useRoutePushed();
+  // once the page has come in (a page built ahead: once pushed, it came in), in a transition, so opening
+  // the gallery never waits for tiles out of sight and its page transition runs undisturbed.
+  const entered = useRouteEntered();
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => {
-    if (pushed) startTransition(() => setAllBuilt(true));
-  }, [pushed]);
+    if (entered) startTransition(() => setAllBuilt(true));
+  }, [entered]);
   const endRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   const latest = useRef(onEndReached);
