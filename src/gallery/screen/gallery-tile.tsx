@@ -138,9 +138,9 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
       if (flight) void route.popped.then(() => flight.end());
       return flight !== null;
     };
+    // A flight fetches and decodes its picture itself.
+    if (!flying) warmPicture(full);
     NavigationService.instance.openPageRoute(config, navigator, route, fly);
-    // Until the flight's first frame the tap does nothing else: the flight fetches its picture itself.
-    requestAnimationFrame(() => setTimeout(() => warmPicture(full), 0));
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
