@@ -374,6 +374,93 @@ test('the picture flies from its tile on opening and back to it on going back', 
   expect(closing.at(-1)!.width).toBeCloseTo(tileBox.width, -1);
 });
 
+test('a tap on a tile reaches the page as its click alone: no compatibility mouse events, no pointer capture, no focus', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await viewerCodeLoaded(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __seen: string[] };
+    w.__seen = [];
+    for (const type of [
+      'mousemove',
+      'mousedown',
+      'mouseup',
+      'gotpointercapture',
+      'lostpointercapture',
+      'click',
+      'focusin',
+    ])
+      addEventListener(type, () => w.__seen.push(type), true);
+  });
+  await page.locator('[data-hero-tag="3"]').tap();
+  await expect(page.getByTestId('viewer-title')).toHaveText('dim streetlight');
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['click']);
+});
+
+test('a press on a tile that turns into a scroll shows no flight and fetches no picture; a tap then flies from where the tile is', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') fetched.push(new URL(r.url()).pathname);
+  });
+  await openGallery(page);
+  await viewerCodeLoaded(page);
+  const tile = page.locator('[data-hero-tag="3"]');
+  await expect(tile).toHaveAttribute('data-status', 'loaded');
+  const pictures = () => fetched.filter((p) => !p.includes('/thumbs/') && /\/file_[^/]+$/.test(p));
+  const before = pictures().length;
+  const start = (await tile.boundingBox())!;
+
+  // The finger lands on the tile and drags the grid up.
+  const cdp = await page.context().newCDPSession(page);
+  const x = start.x + start.width / 2;
+  const y = start.y + start.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 15; d <= 150; d += 15)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await tile.boundingBox())!.y).toBeLessThan(start.y - 50);
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-opening-flight]')).toHaveCount(0);
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  expect(pictures().length).toBe(before);
+
+  // The first frame of the next tap's flight covers the tile where it now stands.
+  const moved = (await tile.boundingBox())!;
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __first: { x: number; y: number; width: number; height: number } | null;
+    };
+    w.__first = null;
+    const sample = () => {
+      // What shows of the picture: the window where the flight's two opposed clips overlap.
+      const inner = document.querySelector('[data-opening-flight] img')?.parentElement?.parentElement;
+      const outer = inner?.parentElement;
+      if (!inner || !outer) return void requestAnimationFrame(sample);
+      const [a, b] = [inner.getBoundingClientRect(), outer.getBoundingClientRect()];
+      const x = Math.max(a.left, b.left);
+      const y = Math.max(a.top, b.top);
+      w.__first = { x, y, width: Math.min(a.right, b.right) - x, height: Math.min(a.bottom, b.bottom) - y };
+    };
+    requestAnimationFrame(sample);
+  });
+  await tile.tap();
+  await expect(page.getByTestId('viewer-title')).toHaveText('dim streetlight');
+  const first = await page.evaluate(
+    () =>
+      (window as unknown as { __first: { x: number; y: number; width: number; height: number } | null })
+        .__first,
+  );
+  expect(first).not.toBeNull();
+  expect(first!.x).toBeCloseTo(moved.x, -1);
+  expect(first!.y).toBeCloseTo(moved.y, -1);
+  expect(first!.width).toBeCloseTo(moved.width, -1);
+  expect(first!.height).toBeCloseTo(moved.height, -1);
+});
+
 // Back pressed at any moment after a tap on a tile closes the viewer, the opening flight included.
 for (const delayMs of [0, 150, 250, 400, 700]) {
   test(`back pressed ${delayMs} ms after the tap on a tile closes the viewer`, async ({

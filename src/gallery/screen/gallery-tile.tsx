@@ -6,7 +6,13 @@ import { useNavigator } from '../../toolkit/navigator';
 import { assetUrl } from '../source/asset-bundle';
 import { thumbnailSource } from '../source/thumbnail';
 import { heroTagAttribute, imageViewerRoute, preloadImageViewer } from '../viewer/open-image-viewer';
-import { flyFromTile, type OpeningTile, type ViewerOpening } from '../viewer/opening-flight';
+import {
+  readyFlightFromTile,
+  startingFrom,
+  type OpeningTile,
+  type ReadyFlight,
+  type ViewerOpening,
+} from '../viewer/opening-flight';
 import { MaterialGlyph as MaterialIcon } from '../../toolkit/icons';
 import { ProgressSpinner } from './progress-spinner';
 
@@ -111,21 +117,29 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
     if (img?.complete && img.naturalWidth > 0) setSeen({ key, stage, status: 'loaded' });
   }, [key, stage]);
 
+  // The flight is made while the tile is pressed, so that the tap only has to launch it.
+  const ready = useRef<ReadyFlight | null>(null);
+  const readyFlight = (from: OpeningTile | undefined) =>
+    from ? readyFlightFromTile(from, photo, full, theme.palette.background.default) : null;
+
   const open = () => {
-    warmPicture(full);
     const grid = tile.current?.parentElement ?? null;
     const hero = (i: number) => grid?.querySelector<HTMLElement>(`[${heroTagAttribute}="${i}"]`) ?? null;
     const from = openingTile(tile.current, image.current);
+    const flying = from ? (startingFrom(ready.current, from) ?? readyFlight(from)) : null;
+    ready.current = null;
     const opening: ViewerOpening = { flight: null, thumb: from?.thumb };
     const route = imageViewerRoute(config, photos, index, hero, opening);
     // The picture starts flying as the viewer opens; the viewer is pushed after that first frame of the
     // flight, and whatever ends the viewer (back meanwhile included) ends the flight.
     const fly = () => {
-      opening.flight = from ? flyFromTile(from, photo, full, theme.palette.background.default) : null;
+      opening.flight = flying?.launch() ?? null;
       const flight = opening.flight;
       if (flight) void route.popped.then(() => flight.end());
       return flight !== null;
     };
+    // A flight fetches and decodes its picture itself.
+    if (!flying) warmPicture(full);
     NavigationService.instance.openPageRoute(config, navigator, route, fly);
   };
   const onKeyDown = (e: KeyboardEvent) => {
@@ -159,10 +173,18 @@ export function GalleryTile({ photos, index, config, retryKey = 0, eager = false
       data-status={status}
       onClick={open}
       onKeyDown={onKeyDown}
-      onPointerDown={preloadImageViewer}
-      // A tap does not focus the tile: focusing a tile cut by the screen's edge would scroll the grid
-      // under the flight that starts from it.
-      onMouseDown={(e) => e.preventDefault()}
+      onPointerDown={(e) => {
+        preloadImageViewer();
+        ready.current = readyFlight(openingTile(tile.current, image.current));
+        // Between the tap and the flight's first frame every event is a pass through the whole page: a tap
+        // sends no compatibility mouse events (the click still comes) and takes no pointer capture. It does
+        // not focus the tile either: focusing a tile cut by the screen's edge would scroll the grid under
+        // the flight that starts from it.
+        e.preventDefault();
+        const pressed = e.target as Element;
+        if (pressed.hasPointerCapture?.(e.pointerId)) pressed.releasePointerCapture(e.pointerId);
+      }}
+      onPointerCancel={() => (ready.current = null)}
       style={{
         position: 'relative',
         aspectRatio: '1 / 1',

@@ -4,7 +4,7 @@ import { pageLoadFailure } from '../../shell/url-opener/page-load-failure';
 import { lazyView } from '../../toolkit/lazy-module';
 import { refetching } from '../../toolkit/refetching';
 import { PageRoute, useRoute } from '../../toolkit/navigator';
-import type { ViewerOpening } from './opening-flight';
+import { prepareOpeningFlight, type ViewerOpening } from './opening-flight';
 import { PageController } from './page-controller';
 
 // Small eager entry: the viewer itself (and the crop editor behind it) loads on first use.
@@ -88,7 +88,11 @@ export function imageViewerRoute(
   );
 }
 
-/** Starts fetching the viewer's code ahead of the first tap; a failure here is left to the opening. */
+/**
+ * Starts fetching the viewer's code ahead of the first tap, and makes the opening flight's elements; a
+ * failure here is left to the opening.
+ */
 export function preloadImageViewer(): void {
+  prepareOpeningFlight();
   LazyImageViewerScreen.module.load().catch(() => undefined);
 }

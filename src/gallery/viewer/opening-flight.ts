@@ -68,13 +68,6 @@ export function flightStart(
   };
 }
 
-function layer(parent: HTMLElement, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
-  const el = document.createElement('div');
-  Object.assign(el.style, { position: 'absolute', inset: '0' }, style);
-  parent.append(el);
-  return el;
-}
-
 interface OpeningFlightInputs {
   from: OpeningTile;
   to: Box;
@@ -86,92 +79,144 @@ interface OpeningFlightInputs {
 /** Above the pages and their app bars, below dialogs and snack bars. */
 const overPagesZIndex = 1250;
 
-/** Starts the flight; null where the browser cannot animate elements. */
-function startOpeningFlight({ from, to, src, background }: OpeningFlightInputs): OpeningFlight | null {
-  if (typeof Element.prototype.animate !== 'function' || !(to.width > 0) || !(to.height > 0)) return null;
-  const start = flightStart(from.box, to);
+// The flight's elements, made once and cloned at each tap: the tap builds no element one by one.
+//   root > backdrop, box > outer clip > inner clip > picture (the thumbnail as its background) > img
+const whole = 'position:absolute;inset:0';
+let skeleton: HTMLElement | null = null;
+/** Makes the flight's elements ahead of the first tap (while idle). */
+export function prepareOpeningFlight(): void {
+  if (typeof document !== 'undefined') flightSkeleton();
+}
+function flightSkeleton(): HTMLElement {
+  if (skeleton) return skeleton;
   const root = document.createElement('div');
   root.setAttribute('data-opening-flight', '');
   root.setAttribute('aria-hidden', 'true');
-  Object.assign(root.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: String(overPagesZIndex),
-    pointerEvents: 'none',
-    contain: 'strict',
-  });
-  const backdrop = layer(root, { background });
-  const box = layer(root, {
-    inset: 'auto',
-    left: `${to.x}px`,
-    top: `${to.y}px`,
-    width: `${to.width}px`,
-    height: `${to.height}px`,
-    transformOrigin: '0 0',
-  });
-  const outerClip = layer(box, { overflow: 'hidden' });
-  const innerClip = layer(outerClip, { overflow: 'hidden' });
-  const picture = layer(innerClip, {});
-  if (from.thumb) {
-    picture.style.backgroundImage = `url("${from.thumb.replace(/"/g, '%22')}")`;
-    picture.style.backgroundSize = '100% 100%';
+  root.style.cssText = `position:fixed;inset:0;z-index:${overPagesZIndex};pointer-events:none;contain:strict`;
+  const backdrop = document.createElement('div');
+  backdrop.style.cssText = whole;
+  const box = document.createElement('div');
+  box.style.cssText = 'position:absolute;transform-origin:0 0';
+  let parent = box;
+  for (const extra of [';overflow:hidden', ';overflow:hidden', ';background-size:100% 100%']) {
+    const el = document.createElement('div');
+    el.style.cssText = whole + extra;
+    parent.append(el);
+    parent = el;
   }
   const img = document.createElement('img');
   img.alt = '';
   img.decoding = 'async';
   img.draggable = false;
-  Object.assign(img.style, { display: 'block', width: '100%', height: '100%' });
-  img.src = src;
-  picture.append(img);
-  document.body.append(root);
+  img.style.cssText = 'display:block;width:100%;height:100%';
+  parent.append(img);
+  root.append(backdrop, box);
+  return (skeleton = root);
+}
 
-  const timing: KeyframeAnimationOptions = { duration: openingFlightMs, easing, fill: 'both' };
-  const move = (el: HTMLElement, transform: string) =>
-    el.animate([{ transform }, { transform: 'none' }], timing);
-  const { scale, x, y, cropX, cropY } = start;
+/**
+ * A flight made while the tile is pressed, its elements and animations built but not yet in the page:
+ * `launch` on the tap only puts them on screen and starts them.
+ */
+export interface ReadyFlight {
+  /** The tile it starts from, as read when it was made. */
+  readonly from: OpeningTile;
+  /** Puts the flight on screen and starts it; once. */
+  launch(): OpeningFlight;
+}
+
+const canAnimate = () =>
+  typeof Element.prototype.animate === 'function' &&
+  typeof KeyframeEffect === 'function' &&
+  typeof Animation === 'function';
+
+/** Builds the flight, not yet shown; null where the browser cannot animate elements. */
+function readyOpeningFlight({ from, to, src, background }: OpeningFlightInputs): ReadyFlight | null {
+  if (!canAnimate() || !(to.width > 0) || !(to.height > 0)) return null;
+  const root = flightSkeleton().cloneNode(true) as HTMLElement;
+  const backdrop = root.firstElementChild as HTMLElement;
+  const box = backdrop.nextElementSibling as HTMLElement;
+  const outerClip = box.firstElementChild as HTMLElement;
+  const innerClip = outerClip.firstElementChild as HTMLElement;
+  const picture = innerClip.firstElementChild as HTMLElement;
+  const img = picture.firstElementChild as HTMLImageElement;
+  backdrop.style.background = background;
+  Object.assign(box.style, {
+    left: `${to.x}px`,
+    top: `${to.y}px`,
+    width: `${to.width}px`,
+    height: `${to.height}px`,
+  });
+  if (from.thumb) picture.style.backgroundImage = `url("${from.thumb.replace(/"/g, '%22')}")`;
+
+  const timing: KeyframeEffectOptions = { duration: openingFlightMs, easing, fill: 'both' };
+  const effect = (el: HTMLElement, keyframes: Keyframe[]) =>
+    new Animation(new KeyframeEffect(el, keyframes, timing), document.timeline);
+  const move = (el: HTMLElement, transform: string) => effect(el, [{ transform }, { transform: 'none' }]);
+  const { scale, x, y, cropX, cropY } = flightStart(from.box, to);
   const animations = [
-    backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
+    effect(backdrop, [{ opacity: 0 }, { opacity: 1 }]),
     move(box, `translate(${x}px, ${y}px) scale(${scale})`),
     move(outerClip, `translate(${cropX}px, ${cropY}px)`),
     move(innerClip, `translate(${-2 * cropX}px, ${-2 * cropY}px)`),
     move(picture, `translate(${cropX}px, ${cropY}px)`),
   ];
 
-  let ended = false;
-  let hasLanded = false;
-  const landed = new Promise<void>((resolve) => {
-    animations[1]!.finished.then(
-      () => {
-        if (ended) return;
-        hasLanded = true;
-        resolve();
+  let flight: OpeningFlight | null = null;
+  const launch = (): OpeningFlight => {
+    if (flight) return flight;
+    // The full picture is fetched only now: a press that turns into a scroll fetches nothing.
+    img.src = src;
+    document.body.append(root);
+    for (const a of animations) a.play();
+    let ended = false;
+    let hasLanded = false;
+    const landed = new Promise<void>((resolve) => {
+      animations[1]!.finished.then(
+        () => {
+          if (ended) return;
+          hasLanded = true;
+          resolve();
+        },
+        () => undefined,
+      );
+    });
+    return (flight = {
+      landed,
+      get hasLanded() {
+        return hasLanded;
       },
-      () => undefined,
-    );
-  });
-  return {
-    landed,
-    get hasLanded() {
-      return hasLanded;
-    },
-    end() {
-      if (ended) return;
-      ended = true;
-      for (const a of animations) a.cancel();
-      root.remove();
-    },
+      end() {
+        if (ended) return;
+        ended = true;
+        for (const a of animations) a.cancel();
+        root.remove();
+      },
+    });
   };
+  return { from, launch };
 }
 
-/** Flies `photo` from the tapped tile over every page; null when its size is unknown or nothing can fly. */
-export function flyFromTile(
+/** `ready` if it starts from `from`'s place and size with the same thumbnail, else null. */
+export function startingFrom(ready: ReadyFlight | null, from: OpeningTile): ReadyFlight | null {
+  const a = ready?.from;
+  if (!a || a.thumb !== from.thumb) return null;
+  if (a.screen.width !== from.screen.width || a.screen.height !== from.screen.height) return null;
+  return (['x', 'y', 'width', 'height'] as const).every((k) => a.box[k] === from.box[k]) ? ready : null;
+}
+
+/**
+ * Makes the flight of `photo` from the tile over every page, ready to launch; null when its size is unknown
+ * or nothing can fly.
+ */
+export function readyFlightFromTile(
   tile: OpeningTile,
   photo: { width?: number; height?: number },
   src: string,
   background: string,
-): OpeningFlight | null {
+): ReadyFlight | null {
   if (!photo.width || !photo.height || typeof document === 'undefined') return null;
-  return startOpeningFlight({
+  return readyOpeningFlight({
     from: tile,
     to: containedBox({ width: photo.width, height: photo.height }, tile.screen),
     src,
