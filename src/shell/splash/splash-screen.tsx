@@ -45,9 +45,11 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
         shownAt: staticSplashShownAt,
         openHome: () => {
           removeStaticSplash();
+          // The interceptors are asked within this task; when they let the opening go ahead, the
+          // next frame shows the pre-built home page and the splash leaves the stack right after.
           unawaited(
             NavigationService.instance.guardedOpen(homeConfig, () => {
-              void navigator.pushNamedAndRemoveUntil(homeConfig.route, () => false);
+              void navigator.handOver(homeConfig.route);
             }),
           );
         },
