@@ -118,10 +118,10 @@ async function watchDashboard(page) {
           const staticSplash = document.getElementById('static-splash');
           if (staticSplash) over.push(staticSplash);
           if (over.some(drawn)) return false;
-          const onScreen = [...layer.querySelectorAll('img')].filter(
-            (i) => i.getBoundingClientRect().top < innerHeight,
-          );
-          return onScreen.length > 0 && onScreen.every((i) => i.complete);
+          // Every on-screen picture loaded, and one at least (only pictures still loading are placed).
+          const pictures = [...layer.querySelectorAll('img')];
+          const onScreen = (i) => i.getBoundingClientRect().top < innerHeight;
+          return !pictures.some((i) => !i.complete && onScreen(i)) && pictures.some(onScreen);
         };
         const end = performance.now() + 30_000;
         const tick = () => {
