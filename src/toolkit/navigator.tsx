@@ -247,9 +247,9 @@ export class NavigatorController {
 
   /**
    * Builds the named page now, laid out at its real size and drawn under the stack's pages (which
-   * cover it), inert and hidden from assistive technology, its effects running (views that must not
-   * act before the page shows wait on `useRoutePushed`); the next push of that name (without
-   * arguments) shows this page instead of building a new one.
+   * cover it), inert and hidden from assistive technology, its CSS animations waiting, its effects
+   * running (views that must not act before the page shows wait on `useRoutePushed`); the next push
+   * of that name (without arguments) shows this page instead of building a new one.
    */
   prebuild(name: string): void {
     this.settleHandOver();
@@ -369,8 +369,8 @@ export class NavigatorController {
   /**
    * Replaces the whole stack with the named pre-built page, as `pushNamedAndRemoveUntil(name, () =>
    * false)` does, in two steps: the next frame shows the page, drawn already under the stack, by
-   * one change to the opacity of each layer over it (composited ahead: nothing is styled, laid out,
-   * painted or rasterised again); right after that frame the stack is replaced (the pages over it
+   * one change to the opacity of each layer over it (composited ahead: nothing else is laid out,
+   * painted or rasterised); right after that frame the stack is replaced (the pages over it
    * are unmounted, the page takes input and is told it was pushed). Any other change to the stack
    * meanwhile (a back action among them) does the replacement first. Without a pre-built page of
    * that name, or with no frame to wait for, the stack is replaced at once.
