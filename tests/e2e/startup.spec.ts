@@ -336,7 +336,7 @@ test('the first frame after the splash hold shows every visible card with its pi
   expect(boxes.map((box) => Math.round(difference(decoded[first].data, box)))).toEqual(boxes.map(() => 0));
   // Every frame before it is the splash as first filmed (only its spinner turns): nothing of the
   // dashboard drawn under it shows through, and no blank or half-drawn frame comes between.
-  const splashFrame = decoded[0]!.data;
+  const splashFrame = decoded[0].data;
   const fromSplash = decoded.slice(0, first).map((f) => {
     let sum = 0;
     for (let i = 0; i < f.data.length; i++) sum += Math.abs(f.data[i] - splashFrame[i]);
