@@ -92,26 +92,49 @@ async function paints(page) {
 }
 
 /**
- * From the end of the splash hold to the frame after the one that first showed the dashboard with
- * its on-screen card pictures loaded.
+ * From the end of the splash hold (the timer's mark) to the end of the rendering of the first frame
+ * that shows the dashboard with its on-screen card pictures loaded: its layer drawn, nothing drawn
+ * over it (no later layer of the navigator, nor the page's static splash, unless hidden or fully
+ * transparent). Checked at the start of every frame; the frame's rendering has ended when a message
+ * posted then arrives.
  */
 async function watchDashboard(page) {
-  const handle = await page.waitForFunction(
-    () => {
-      if (performance.getEntriesByName('splash-hold-end').length === 0) return false;
-      const layer = document.querySelector('.mw-dashboard-page')?.closest('.mw-route');
-      if (!layer || getComputedStyle(layer).visibility !== 'visible') return false;
-      if (layer.getBoundingClientRect().height === 0) return false;
-      const onScreen = [...layer.querySelectorAll('img')].filter(
-        (i) => i.getBoundingClientRect().top < innerHeight,
-      );
-      if (onScreen.length === 0 || !onScreen.every((i) => i.complete)) return false;
-      return performance.now() - performance.getEntriesByName('splash-hold-end')[0].startTime;
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const drawn = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        const zOf = (el) => Number.parseInt(getComputedStyle(el).zIndex, 10) || 0;
+        const shown = () => {
+          if (performance.getEntriesByName('splash-hold-end').length === 0) return false;
+          const layer = document.querySelector('.mw-dashboard-page')?.closest('.mw-route');
+          if (!layer || !drawn(layer) || layer.getBoundingClientRect().height === 0) return false;
+          const z = zOf(layer);
+          const siblings = [...layer.parentElement.children];
+          const over = siblings.filter((el, i) => {
+            if (el === layer) return false;
+            const after = i > siblings.indexOf(layer);
+            return zOf(el) > z || (zOf(el) === z && after);
+          });
+          const staticSplash = document.getElementById('static-splash');
+          if (staticSplash) over.push(staticSplash);
+          if (over.some(drawn)) return false;
+          // Every on-screen picture loaded, and one at least (only pictures still loading are placed).
+          const pictures = [...layer.querySelectorAll('img')];
+          const onScreen = (i) => i.getBoundingClientRect().top < innerHeight;
+          return !pictures.some((i) => !i.complete && onScreen(i)) && pictures.some(onScreen);
+        };
+        const end = performance.now() + 30_000;
+        const tick = () => {
+          if (performance.now() > end) return reject(new Error('The dashboard never showed'));
+          if (!shown()) return requestAnimationFrame(tick);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            resolve(performance.now() - performance.getEntriesByName('splash-hold-end')[0].startTime);
+          channel.port2.postMessage(undefined);
+        };
+        requestAnimationFrame(tick);
+      }),
   );
-  return handle.jsonValue();
 }
 
 /** A fling up the dashboard; the longest frame and how many frames passed 50 ms. */
@@ -226,7 +249,16 @@ async function handOverRun(browser) {
   const bar = { left: 0, top: 0, width: 412, height: 48 };
   const shown = decoded.find((f) => difference(f, bar) < 6);
   const pictured = decoded.find((f) => difference(f, bar) < 6 && boxes.every((b) => difference(f, b) < 6));
-  return { shown: shown.at - holdEnd, pictured: pictured.at - holdEnd, gap: pictured.at - shown.at };
+  // Between the splash as last seen before the hold's end and the dashboard with its pictures, no
+  // frame may show anything else (a blank or half-drawn page).
+  const splash = decoded.findLast((f) => f.at < holdEnd);
+  const splashLike = (f) => {
+    let sum = 0;
+    for (let i = 0; i < f.data.length; i++) sum += Math.abs(f.data[i] - splash.data[i]);
+    return sum / f.data.length < 6;
+  };
+  const between = decoded.filter((f) => f.at >= holdEnd && f.at < pictured.at && !splashLike(f)).length;
+  return { shown: shown.at - holdEnd, pictured: pictured.at - holdEnd, gap: pictured.at - shown.at, between };
 }
 
 async function staticSplashRun(browser) {
@@ -318,10 +350,10 @@ try {
     `  splash picture painted   app ${ms(appPicture)}  static splash ${ms(staticPicture)}  ratio ${(appPicture / staticPicture).toFixed(2)} (at most 1.5)`,
   );
   console.log(
-    `  hold end -> dashboard    ${ms(m(app, 'toDashboard'))} (at most 100 ms); runs: ${app.map((r) => r.toDashboard.toFixed(0)).join(', ')}`,
+    `  hold end -> dashboard    ${ms(m(app, 'toDashboard'))} (at most 17 ms); runs: ${app.map((r) => r.toDashboard.toFixed(0)).join(', ')}`,
   );
   console.log(
-    `  hold end -> dashboard frame ${ms(m(handOver, 'shown'))}, -> its card pictures painted ${ms(m(handOver, 'pictured'))}; first dashboard frame -> pictures ${ms(m(handOver, 'gap'))} (at most 17 ms); runs: ${handOver.map((r) => `${r.shown.toFixed(0)}/${r.pictured.toFixed(0)}`).join(', ')}`,
+    `  hold end -> dashboard frame ${ms(m(handOver, 'shown'))}, -> its card pictures painted ${ms(m(handOver, 'pictured'))}; first dashboard frame -> pictures ${ms(m(handOver, 'gap'))} (at most 17 ms); frames between the splash and the dashboard ${Math.max(...handOver.map((r) => r.between))} (none); runs: ${handOver.map((r) => `${r.shown.toFixed(0)}/${r.pictured.toFixed(0)}`).join(', ')}`,
   );
   console.log(
     `  app fling                longest frame ${ms(m(app, 'longest'))}, frames over 50 ms ${m(app, 'over50')} (of ${m(app, 'frames')})`,

@@ -379,7 +379,7 @@ describe('Navigator view', () => {
 });
 
 describe('pre-building a page', () => {
-  it('builds the page hidden with its effects, not pushed until the push shows that same page', async () => {
+  it('builds the page drawn under the stack, inert and hidden from assistive technology, its effects running, not pushed until the push shows that same page', async () => {
     const log: string[] = [];
     let builds = 0;
     function Home() {
@@ -396,13 +396,20 @@ describe('pre-building a page', () => {
       initialRoute: '/',
     });
     const view = render(<Navigator controller={nav} />);
-    act(() => nav.prebuild('/home'));
+    act(() => nav.prebuild('/home', { drawnUnder: true }));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     const hidden = view.getByTestId('home');
     const layer = hidden.closest('.mw-route') as HTMLElement;
     expect(hidden.textContent).toBe('home 1');
     expect(layer.getAttribute('data-route')).toBe('/home');
-    expect(layer.style.visibility).toBe('hidden');
+    // Painted, so that it shows at once, but under the page on screen (first, at its z-index), whose
+    // layer is ready to be hidden by its opacity alone; its CSS animations wait.
+    expect(layer.style.visibility).toBe('visible');
+    expect(layer.classList.contains('mw-route-prebuilt')).toBe(true);
+    const splash = view.getByText('splash').closest('.mw-route') as HTMLElement;
+    expect(layer.compareDocumentPosition(splash) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(layer.style.zIndex).toBe(splash.style.zIndex);
+    expect(splash.style.willChange).toBe('opacity');
     expect(layer.getAttribute('aria-hidden')).toBe('true');
     expect(layer.inert).toBe(true);
     expect(log).toEqual(['effect 1 prebuilt']);
@@ -412,6 +419,8 @@ describe('pre-building a page', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
     expect(view.getByTestId('home')).toBe(hidden);
     expect(layer.style.visibility).toBe('visible');
+    expect(layer.classList.contains('mw-route-prebuilt')).toBe(false);
+    expect(layer.style.willChange).toBe('');
     expect(layer.getAttribute('aria-hidden')).toBeNull();
     expect(layer.inert).toBe(false);
     expect(log).toEqual(['effect 1 prebuilt', 'effect 1 pushed']);
@@ -435,7 +444,9 @@ describe('pre-building a page', () => {
     for (const n of [...names, '/c']) act(() => nav.prebuild(n));
     expect(nav.prebuilt.map((r) => r.name)).toEqual(['/b', '/c', '/d']);
     expect(view.queryByTestId('/a')).toBeNull();
-    expect(view.container.querySelectorAll('[data-prebuilt]')).toHaveLength(3);
+    const ahead = [...view.container.querySelectorAll<HTMLElement>('[data-prebuilt]')];
+    // Out of sight: only a page to be handed over to is drawn under the stack.
+    expect(ahead.map((l) => l.style.visibility)).toEqual(['hidden', 'hidden', 'hidden']);
 
     const c = view.getByTestId('/c');
     await act(async () => void nav.pushNamed('/c'));
@@ -447,5 +458,106 @@ describe('pre-building a page', () => {
     act(() => nav.prebuild('/c'));
     expect(nav.prebuilt.map((r) => r.name)).toEqual(['/b', '/d']);
     expect(builds).toEqual(['/a', '/b', '/c', '/d', '/b']);
+  });
+});
+
+describe('handing over to a pre-built page', () => {
+  const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+  function setUp() {
+    const log: string[] = [];
+    function Home() {
+      const pushed = useRoutePushed();
+      useEffect(() => void log.push(pushed ? 'home pushed' : 'home prebuilt'), [pushed]);
+      return <p>home</p>;
+    }
+    const nav = new NavigatorController({
+      routes: new Map([
+        ['/', () => <p>splash</p>],
+        ['/home', () => <Home />],
+        ['/other', () => <p>other</p>],
+      ]),
+      initialRoute: '/',
+      observers: [{ didPush: (r, p) => log.push(`push ${r.name} over ${p?.name}`) }],
+    });
+    const view = render(<Navigator controller={nav} />);
+    act(() => nav.prebuild('/home', { drawnUnder: true }));
+    const home = view.getByText('home').closest('.mw-route') as HTMLElement;
+    const splash = view.getByText('splash').closest('.mw-route') as HTMLElement;
+    log.length = 0;
+    return { nav, view, log, home, splash };
+  }
+
+  it('shows the page in the next frame by the opacity of the layer over it alone, then replaces the stack', async () => {
+    const { nav, view, log, home, splash } = setUp();
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = nav.handOver('/home')));
+    // Nothing rendered again: the page under it shows as the splash's layer goes transparent, and
+    // the splash, still on top, keeps every tap from the page until the stack is replaced.
+    expect(splash.style.opacity).toBe('0');
+    expect(splash.isConnected).toBe(true);
+    expect(home.inert).toBe(true);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(log).toEqual([]);
+
+    await act(frame);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(view.queryByText('splash')).toBeNull();
+    expect(view.getByText('home').closest('.mw-route')).toBe(home);
+    expect(home.inert).toBe(false);
+    expect(home.getAttribute('aria-hidden')).toBeNull();
+    expect(log).toEqual(['push /home over undefined', 'home pushed']);
+    act(() => nav.removeRoute(nav.top!, 'done'));
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('a back action meanwhile acts on the page handed over to', async () => {
+    const { nav, log } = setUp();
+    act(() => void nav.handOver('/home'));
+    let handled: boolean | undefined;
+    await act(async () => void (handled = await nav.maybePop()));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    // At the bottom of the stack, as on the page pushed at once: nothing to pop.
+    expect(handled).toBe(false);
+    expect(log).toEqual(['push /home over undefined', 'home pushed']);
+    await act(frame);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(log).toHaveLength(2);
+  });
+
+  it('a push meanwhile comes after the replacement', async () => {
+    const { nav } = setUp();
+    act(() => void nav.handOver('/home'));
+    act(() => void nav.pushNamed('/other'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/other']);
+    await act(frame);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/other']);
+  });
+
+  it('without a pre-built page of that name replaces the stack at once', () => {
+    const { nav, view, splash } = setUp();
+    act(() => void nav.handOver('/other'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/other']);
+    expect(splash.isConnected).toBe(false);
+    expect(view.getByText('other')).toBeTruthy();
+  });
+
+  it('replaces the stack after a bound when no frame comes', async () => {
+    const { nav } = setUp();
+    const noFrame = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    act(() => void nav.handOver('/home'));
+    noFrame.mockRestore();
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('in a hidden page, with no frame to wait for, replaces the stack at once', () => {
+    const { nav } = setUp();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void nav.handOver('/home'));
+    visibility.mockRestore();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
   });
 });

@@ -165,7 +165,11 @@ export interface NavigatorOptions {
 export class NavigatorController {
   private stack: Route[] = [];
   private prebuiltRoutes: readonly Route[] = [];
+  private readonly drawnUnderRoutes = new WeakSet<Route>();
   private pending: { route: Route; drop: () => void } | null = null;
+  /** A hand-over shown but not yet done: `settle` replaces the stack now. */
+  private handingOver: { settle: () => void } | null = null;
+  private readonly layerElements = new Map<Route, HTMLElement>();
   private readonly listeners = new Set<() => void>();
   private started = false;
   private exitingRoutes: readonly Route[] = [];
@@ -248,18 +252,27 @@ export class NavigatorController {
     return this.prebuiltRoutes;
   }
 
+  /** True for a page built ahead to be drawn under the stack's pages. */
+  isDrawnUnder(route: Route): boolean {
+    return this.drawnUnderRoutes.has(route) && this.prebuiltRoutes.includes(route);
+  }
+
   /**
-   * Builds the named page now, out of sight but laid out at its real size, its effects running
-   * (views that must not act before the page shows wait on `useRoutePushed`); the next push of
-   * that name (without arguments) shows this page instead of building a new one. A page already
-   * pre-built, or on the stack, is not built again; past `maxPrebuilt` pages the oldest is dropped.
+   * Builds the named page now, laid out at its real size, inert and hidden from assistive technology,
+   * its CSS animations waiting, its effects running (views that must not act before the page shows
+   * wait on `useRoutePushed`); the next push of that name (without arguments) shows this page instead
+   * of building a new one. It is out of sight, or with `drawnUnder` drawn under the stack's pages
+   * (which cover it) so that a hand-over shows it at once. A page already pre-built, or on the stack,
+   * is not built again; past `maxPrebuilt` pages the oldest is dropped.
    */
-  prebuild(name: string): void {
+  prebuild(name: string, { drawnUnder = false }: { drawnUnder?: boolean } = {}): void {
+    this.settleHandOver();
     if (this.prebuiltRoutes.some((r) => r.name === name)) return;
     if (this.stack.some((r) => r.name === name)) return;
     const builder = this.routeTable.get(name);
     if (!builder) throw new RouteNotFoundError(name);
     const route = new PageRoute(builder, { name });
+    if (drawnUnder) this.drawnUnderRoutes.add(route);
     this.prebuiltRoutes = [...this.prebuiltRoutes, route].slice(-this.maxPrebuilt);
     this.changed();
   }
@@ -281,6 +294,7 @@ export class NavigatorController {
    * covered by another page is not shown: it completes at once with no value.
    */
   push<T>(route: Route<T>): Promise<T | undefined> {
+    this.settleHandOver();
     if (route.isFinished || this.stack.includes(route)) return route.popped;
     if (route instanceof DialogRoute) {
       const owner = (route.owner ??= this.topPage ?? null);
@@ -303,6 +317,7 @@ export class NavigatorController {
    * it shows first. A back action meanwhile drops it (it completes with no value); so does a second one.
    */
   pushAfterFrame<T>(route: Route<T>): Promise<T | undefined> {
+    this.settleHandOver();
     if (this.pending || route.isFinished || this.stack.includes(route)) {
       if (this.pending?.route !== route) route.finish(undefined);
       return route.popped;
@@ -336,6 +351,7 @@ export class NavigatorController {
     keep: (route: Route) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
+    this.settleHandOver();
     const route = this.namedRoute<T>(name, args);
     const kept: Route[] = [];
     const removed = new Set<Route>();
@@ -367,8 +383,63 @@ export class NavigatorController {
     return this.stack.indexOf(route) > 0;
   }
 
+  /**
+   * Replaces the whole stack with the named pre-built page, as `pushNamedAndRemoveUntil(name, () =>
+   * false)` does, in two steps: the next frame shows the page, drawn already under the stack, by
+   * one change to the opacity of each layer over it (composited ahead: nothing else is laid out,
+   * painted or rasterised); right after that frame the stack is replaced (the pages over it
+   * are unmounted, the page takes input and is told it was pushed). Any other change to the stack
+   * meanwhile (a back action among them) does the replacement first. Without a pre-built page of
+   * that name, or with no frame to wait for, the stack is replaced at once.
+   */
+  handOver<T>(name: string): Promise<T | undefined> {
+    this.settleHandOver();
+    const page = this.prebuiltRoutes.find((r) => r.name === name && this.drawnUnderRoutes.has(r));
+    const layers = [...this.stack, ...this.exitingRoutes].map((r) => this.layerElements.get(r));
+    if (
+      !page ||
+      page.name !== name ||
+      !this.layerElements.has(page) ||
+      layers.some((el) => !el) ||
+      typeof requestAnimationFrame !== 'function' ||
+      (typeof document !== 'undefined' && document.visibilityState === 'hidden')
+    )
+      return this.pushNamedAndRemoveUntil(name, () => false);
+    // The layers stay in place, so no tap reaches the page before the replacement.
+    for (const el of layers) el!.style.opacity = '0';
+    const settle = () => {
+      if (this.handingOver !== state) return;
+      this.handingOver = null;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(bound);
+      void this.pushNamedAndRemoveUntil(name, () => false);
+    };
+    const state = { settle };
+    this.handingOver = state;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(settle, 0);
+    });
+    const bound = setTimeout(settle, handOverBoundMs);
+    return page.popped as Promise<T | undefined>;
+  }
+
+  private settleHandOver(): void {
+    this.handingOver?.settle();
+  }
+
+  /** @internal The element of a route's layer while it is mounted (a hand-over changes it directly). */
+  attachLayer(route: Route, element: HTMLElement): () => void {
+    this.layerElements.set(route, element);
+    return () => {
+      if (this.layerElements.get(route) === element) this.layerElements.delete(route);
+    };
+  }
+
   /** Pops the top route, completing it with `result`. */
   pop<T>(result?: T): void {
+    this.settleHandOver();
     const route = this.stack[this.stack.length - 1];
     if (!route) return;
     this.leaving(route, this.stack.length > 1);
@@ -385,6 +456,7 @@ export class NavigatorController {
    * animation). The dialogs of a removed page leave with it, with no value.
    */
   removeRoute(route: Route, result?: unknown): void {
+    this.settleHandOver();
     if (this.top === route) return this.pop(result);
     const index = this.stack.indexOf(route);
     if (index < 0) return;
@@ -408,6 +480,8 @@ export class NavigatorController {
 
   /** Asks the top route's will-pop handlers (a route waiting for its frame is dropped instead); answers false when there was nothing to pop. */
   async maybePop<T>(result?: T): Promise<boolean> {
+    // A back action during a hand-over acts on the page handed over to, as if it had been pushed.
+    this.settleHandOver();
     if (this.pending) {
       this.pending.drop();
       return true;
@@ -531,6 +605,9 @@ const pageTransitions: Record<
 /** The longest a page transition may take, slowed animations included, before the page is put at rest. */
 const transitionBoundMs = 5000;
 
+/** The longest a hand-over waits for its frame before it replaces the stack. */
+const handOverBoundMs = 500;
+
 /** Runs a page's platform transition on its layer: in when it enters, back out (from where it is) when it exits. */
 function usePageTransition(
   layer: { current: HTMLDivElement | null },
@@ -591,6 +668,8 @@ function RouteLayer({
   index,
   phase,
   prebuilt = false,
+  drawnUnder = false,
+  coversPrebuilt = false,
 }: {
   route: Route;
   /** Painted: on top, or under a page still coming in or going. */
@@ -600,14 +679,21 @@ function RouteLayer({
   index: number;
   phase?: LayerPhase;
   prebuilt?: boolean;
+  /** A pre-built page drawn under the stack's pages. */
+  drawnUnder?: boolean;
+  /** Drawn over a pre-built page: a hand-over hides it by its opacity alone. */
+  coversPrebuilt?: boolean;
 }) {
   const nav = useContext(NavigatorContext);
   const layer = useRef<HTMLDivElement>(null);
   usePageTransition(layer, route, phase, nav?.pageTransition ?? 'fade-upwards');
+  useLayoutEffect(() => {
+    if (nav && layer.current) return nav.attachLayer(route, layer.current);
+  }, [nav, route]);
   return (
     <div
       ref={layer}
-      className={route.opaque ? 'mw-route mw-route-page' : 'mw-route mw-route-modal'}
+      className={`mw-route ${route.opaque ? 'mw-route-page' : 'mw-route-modal'}${prebuilt ? ' mw-route-prebuilt' : ''}`}
       data-route={route.name ?? ''}
       data-transition={phase}
       data-prebuilt={prebuilt || undefined}
@@ -618,9 +704,10 @@ function RouteLayer({
         inset: 0,
         zIndex: index,
         // A covered page keeps its state and DOM but is not painted. A pre-built page is laid out, so
-        // that it shows at once when pushed.
-        visibility: drawn && !prebuilt ? 'visible' : 'hidden',
+        // that it shows at once when pushed; one to be handed over to is painted under the stack's pages.
+        visibility: drawn || drawnUnder ? 'visible' : 'hidden',
         pointerEvents: route.opaque || active ? undefined : 'none',
+        willChange: coversPrebuilt && drawn ? 'opacity' : undefined,
       }}
     >
       <RouteContext.Provider value={route}>
@@ -631,6 +718,10 @@ function RouteLayer({
     </div>
   );
 }
+
+// Nothing under the stack's pages costs a frame: a pre-built page's CSS animations (a spinner) wait,
+// at rest, until it is pushed.
+const prebuiltRules = '.mw-route-prebuilt, .mw-route-prebuilt * { animation-play-state: paused !important; }';
 
 /** Renders the controller's stack; pushes the initial route when first shown. */
 export function Navigator({ controller }: { controller: NavigatorController }) {
@@ -666,20 +757,32 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   const prebuilt = ahead.filter((r) => controller.prebuilt.includes(r) && !routes.includes(r));
   const lowestDrawn = controller.lowestDrawn;
   const layers = [...prebuilt, ...routes, ...exiting];
+  const coversPrebuilt = prebuilt.some((r) => controller.isDrawnUnder(r));
   return (
     <NavigatorContext.Provider value={controller}>
+      <style href="mw-navigator" precedence="default">
+        {prebuiltRules}
+      </style>
       <div
         className="mw-navigator"
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
-        {/* A pre-built page is built and laid out, effects running, but hidden and inert until
-            it is pushed: the same keyed layer then moves into the stack and shows. A popped page
-            keeps its layer while it goes out. */}
+        {/* A pre-built page is built and laid out (painted under the stack's pages when it is to be
+            handed over to), effects running, but inert and hidden from assistive technology until
+            it is pushed: the same keyed layer then moves into the stack. A popped page keeps its
+            layer while it goes out. */}
         {layers.map((route) => {
           if (prebuilt.includes(route)) {
             return (
               <Activity key={route.key} mode="visible">
-                <RouteLayer route={route} index={0} drawn={false} active={false} prebuilt />
+                <RouteLayer
+                  route={route}
+                  index={0}
+                  drawn={false}
+                  active={false}
+                  prebuilt
+                  drawnUnder={controller.isDrawnUnder(route)}
+                />
               </Activity>
             );
           }
@@ -693,6 +796,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
                   drawn
                   active={false}
                   phase="exiting"
+                  coversPrebuilt={coversPrebuilt}
                 />
               </Activity>
             );
@@ -706,6 +810,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
                 drawn={i >= lowestDrawn}
                 active={i >= lastOpaque}
                 phase={entering ? 'entering' : undefined}
+                coversPrebuilt={coversPrebuilt}
               />
             </Activity>
           );

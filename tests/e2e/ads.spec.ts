@@ -50,7 +50,8 @@ const interstitial = (page: Page) => page.getByTestId('simulated-interstitial');
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+  // The dashboard is drawn under the splash while it holds, inert: past the splash once it is not.
+  await expect(page.locator('.mw-route:not([inert]) .mw-dashboard-scroll')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Taps the first gallery's card on the dashboard. */

@@ -30,7 +30,9 @@ async function openDashboard(page: Page): Promise<void> {
     };
   });
   await page.goto('/');
-  await expect(dashboardBar(page)).toBeVisible({ timeout: 20_000 });
+  // The dashboard is drawn under the splash while it holds, inert: past the splash once it is not.
+  await expect(page.locator('.mw-route:not([inert]) .mw-dashboard-scroll')).toBeVisible({ timeout: 20_000 });
+  await expect(dashboardBar(page)).toBeVisible();
 }
 
 async function openGallery(page: Page): Promise<void> {

@@ -61,7 +61,8 @@ async function countLocationDialogs(page: Page): Promise<void> {
 /** Opens the first gallery from the dashboard with no interstitial in the way. */
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+  // The dashboard is drawn under the splash while it holds, inert: past the splash once it is not.
+  await expect(page.locator('.mw-route:not([inert]) .mw-dashboard-scroll')).toBeVisible({ timeout: 20_000 });
   await tapThroughAds(page, galleryCard(page), tiles(page).first());
 }
 
@@ -187,7 +188,9 @@ const races: BackRace[] = [
     name: 'back on the dashboard while the ad before a gallery is up: the dashboard stays, so the gallery opens',
     async arrange(page) {
       await page.goto('/');
-      await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('.mw-route:not([inert]) .mw-dashboard-scroll')).toBeVisible({
+        timeout: 20_000,
+      });
       await ctl(page, (all) => all.adNetwork.configure({ interstitial: { fill: true, latencyMs: 50 } }));
       await openUntilInterstitial(
         page,

@@ -24,8 +24,8 @@ const scroller = (page: Page) => page.locator('.mw-dashboard-scroll');
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
-  // The splash hands over to the dashboard after a few seconds.
-  await expect(scroller(page)).toBeVisible({ timeout: 20_000 });
+  // The splash hands over to the dashboard after a few seconds (drawn under it, inert, meanwhile).
+  await expect(page.locator('.mw-route:not([inert]) .mw-dashboard-scroll')).toBeVisible({ timeout: 20_000 });
   await expect(slots(page).first()).toBeAttached();
 }
 

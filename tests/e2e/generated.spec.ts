@@ -38,7 +38,8 @@ async function expectDecoded(img: Locator): Promise<void> {
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+  // The dashboard is drawn under the splash while it holds, inert: past the splash once it is not.
+  await expect(page.locator('.mw-route:not([inert]) .mw-dashboard-scroll')).toBeVisible({ timeout: 20_000 });
 }
 
 test('starts on the splash, its picture filling the screen and the spinner at the focus point', async ({
@@ -69,11 +70,15 @@ test('hands over to the dashboard within 3 to 5 seconds', async ({ page }) => {
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   const shownAt = await page.evaluate(() => performance.now());
-  // The dashboard is built and laid out while the splash holds, out of sight (visibility hidden):
-  // wait for it to show.
+  // The dashboard is built, laid out and drawn under the splash while it holds: wait for the splash
+  // to stop being drawn over it.
   await page.waitForFunction(
     () =>
-      document.querySelector('.mw-dashboard-scroll')?.checkVisibility({ visibilityProperty: true }) === true,
+      document.querySelector('.mw-dashboard-scroll')?.checkVisibility({ visibilityProperty: true }) ===
+        true &&
+      document
+        .querySelector('[data-testid="splash-screen"]')
+        ?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) !== true,
     undefined,
     {
       timeout: 15_000,

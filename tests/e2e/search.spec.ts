@@ -9,8 +9,8 @@ const resultRows = (page: Page) =>
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
-  // The splash hands over to the dashboard after a few seconds.
-  await expect(page.locator('.mw-dashboard-scroll')).toBeVisible({ timeout: 20_000 });
+  // The splash hands over to the dashboard after a few seconds (drawn under it, inert, meanwhile).
+  await expect(page.locator('.mw-route:not([inert]) .mw-dashboard-scroll')).toBeVisible({ timeout: 20_000 });
 }
 
 async function openSearch(page: Page): Promise<void> {

@@ -152,14 +152,16 @@ type HoldWindow = Window & {
 };
 
 test(
-  'the dashboard is built and laid out during the splash hold, and acts only once it is pushed',
+  'the dashboard is built, laid out and painted under the splash during the hold, and acts only once it is pushed',
   { annotation: allowsPageErrors('it raises one on purpose') },
   async ({ page }) => {
+    // The longest hold (5 s), so that the tap below lands while the splash holds.
+    await page.addInitScript(() => (Math.random = () => 0.99999));
     await page.goto('/');
     const splash = page.getByTestId('splash-screen');
     const layer = page.locator('.mw-route:has(.mw-dashboard-page)');
     // While the splash holds, with the ad SDK ready: the dashboard's cards are there at their real
-    // size, in a hidden and inert layer.
+    // size, drawn under the splash in an inert layer hidden from assistive technology.
     await page.waitForFunction(
       () => {
         const ads = (window as HoldWindow).__moodyWalls?.adNetwork;
@@ -182,9 +184,22 @@ test(
         el.getAttribute('aria-hidden'),
         (el as HTMLElement).inert,
       ]),
-    ).toEqual(['hidden', 'true', true]);
+    ).toEqual(['visible', 'true', true]);
     expect((await layer.locator('.mw-dashboard-scroll').boundingBox())?.width).toBe(412);
     await expect(layer.getByTestId('banner-bar')).toHaveCount(0);
+    await expect(layer.getByRole('group')).toHaveCount(0);
+    // Covered: what is under a card is the splash, and a tap there opens nothing (the push at the
+    // hold's end stays the only one, below).
+    const card = (await layer.locator('.mw-dashboard-card-slot').first().boundingBox())!;
+    const [x, y] = [card.x + card.width / 2, card.y + card.height / 2];
+    expect(
+      await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="splash-screen"]') != null,
+        [x, y],
+      ),
+    ).toBe(true);
+    await page.touchscreen.tap(x, y);
+    expect(await page.evaluate(() => performance.getEntriesByName('splash-hold-end').length)).toBe(0);
     // A quiet moment in which an early request would be made.
     await page.waitForTimeout(300);
     await expect(splash).toBeVisible();
@@ -198,6 +213,7 @@ test(
     expect(await layer.evaluate((el) => [el.getAttribute('aria-hidden'), (el as HTMLElement).inert])).toEqual(
       [null, false],
     );
+    await expect(layer.getByRole('group').first()).toBeVisible();
     await expect
       .poll(async () => new Set((await formats()).filter((f) => f !== 'interstitial')))
       .toEqual(new Set(['banner', 'native']));
@@ -318,6 +334,15 @@ test('the first frame after the splash hold shows every visible card with its pi
   const first = decoded.findIndex((f) => difference(f.data, bar) < 4);
   expect(first).toBeGreaterThan(0);
   expect(boxes.map((box) => Math.round(difference(decoded[first].data, box)))).toEqual(boxes.map(() => 0));
+  // Every frame before it is the splash as first filmed (only its spinner turns): nothing of the
+  // dashboard drawn under it shows through, and no blank or half-drawn frame comes between.
+  const splashFrame = decoded[0].data;
+  const fromSplash = decoded.slice(0, first).map((f) => {
+    let sum = 0;
+    for (let i = 0; i < f.data.length; i++) sum += Math.abs(f.data[i] - splashFrame[i]);
+    return Math.round(sum / f.data.length);
+  });
+  expect(fromSplash).toEqual(fromSplash.map(() => 0));
 });
 
 test.describe("the app's first code (the boot chunk)", () => {

@@ -393,7 +393,7 @@ test('a tap on a tile reaches the page as its click alone: no compatibility mous
     ])
       addEventListener(type, () => w.__seen.push(type), true);
   });
-  await page.locator('[data-hero-tag="3"]').tap();
+  await page.locator(`${shownPage} [data-hero-tag="3"]`).tap();
   await expect(page.getByTestId('viewer-title')).toHaveText('dim streetlight');
   expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['click']);
 });
@@ -407,7 +407,7 @@ test('a press on a tile that turns into a scroll shows no flight and fetches no 
   });
   await openGallery(page);
   await viewerCodeLoaded(page);
-  const tile = page.locator('[data-hero-tag="3"]');
+  const tile = page.locator(`${shownPage} [data-hero-tag="3"]`);
   await expect(tile).toHaveAttribute('data-status', 'loaded');
   const pictures = () => fetched.filter((p) => !p.includes('/thumbs/') && /\/file_[^/]+$/.test(p));
   const before = pictures().length;
@@ -428,7 +428,10 @@ test('a press on a tile that turns into a scroll shows no flight and fetches no 
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   expect(pictures().length).toBe(before);
 
-  // The first frame of the next tap's flight covers the tile where it now stands.
+  // The first frame of the next tap's flight covers the tile where it now stands (the grid put where the
+  // whole tile shows below the app bar, however far the drag carried it).
+  await page.locator(`${shownPage} .mw-gallery-scroll`).evaluate((el) => el.scrollTo(0, 100));
+  await expect.poll(async () => (await tile.boundingBox())!.y).toBeCloseTo(start.y - 100, 0);
   const moved = (await tile.boundingBox())!;
   await page.evaluate(() => {
     const w = window as unknown as {

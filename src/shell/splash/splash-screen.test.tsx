@@ -51,17 +51,33 @@ async function advance(ms: number) {
   });
 }
 
+/** The next frame, and the task right after it. */
+const nextFrame = () => advance(17);
+
+/** The splash's layer: drawn over the home page built under it, until the hold ends. */
+const splashLayer = () => screen.getByTestId('splash-screen').closest<HTMLElement>('.mw-route')!;
+const homeLayer = () => screen.getByText('home page').closest<HTMLElement>('.mw-route')!;
+
 describe('SplashScreen', () => {
   it('hides the system overlays, then replaces itself with the home page and shows them again', async () => {
     const { navigator, chrome } = setUp();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(chrome.requests).toEqual([[]]);
-    // Math.random 0.5 over 3000..5000 gives 4000.
+    // Math.random 0.5 over 3000..5000 gives 4000. The home page is built meanwhile, under the splash.
     await advance(3999);
     expect(routeNames(navigator)).toEqual(['/']);
+    expect(homeLayer().inert).toBe(true);
+    expect(homeLayer().style.visibility).toBe('visible');
+    expect(splashLayer().style.opacity).toBe('');
+    // At the hold's end the next frame shows the home page: the splash's layer goes transparent.
     await advance(1);
+    expect(splashLayer().style.opacity).toBe('0');
+    expect(routeNames(navigator)).toEqual(['/']);
+    // Right after that frame the splash leaves the stack.
+    await nextFrame();
     expect(routeNames(navigator)).toEqual(['/home']);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(homeLayer().inert).toBe(false);
     expect(chrome.requests).toEqual([[], ['top', 'bottom']]);
   });
 
@@ -73,8 +89,13 @@ describe('SplashScreen', () => {
     });
     const { navigator } = setUp();
     await advance(4000);
+    await nextFrame();
+    // Held: the splash stays drawn over the home page.
     expect(routeNames(navigator)).toEqual(['/']);
+    expect(splashLayer().style.opacity).toBe('');
     act(() => resume!());
+    expect(splashLayer().style.opacity).toBe('0');
+    await nextFrame();
     expect(routeNames(navigator)).toEqual(['/home']);
   });
 
@@ -84,7 +105,10 @@ describe('SplashScreen', () => {
     delays.add(1500);
     await advance(499);
     expect(routeNames(navigator)).toEqual(['/']);
+    expect(splashLayer().style.opacity).toBe('');
     await advance(1);
+    expect(splashLayer().style.opacity).toBe('0');
+    await nextFrame();
     expect(routeNames(navigator)).toEqual(['/home']);
   });
 
@@ -92,6 +116,7 @@ describe('SplashScreen', () => {
     const { navigator } = setUp({ client: false });
     expect((caught[0] as Error).message).toBe('No initialized');
     await advance(4000);
+    await nextFrame();
     expect(routeNames(navigator)).toEqual(['/home']);
   });
 });

@@ -45,9 +45,11 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
         shownAt: staticSplashShownAt,
         openHome: () => {
           removeStaticSplash();
+          // The interceptors are asked within this task; when they let the opening go ahead, the
+          // next frame shows the pre-built home page and the splash leaves the stack right after.
           unawaited(
             NavigationService.instance.guardedOpen(homeConfig, () => {
-              void navigator.pushNamedAndRemoveUntil(homeConfig.route, () => false);
+              void navigator.handOver(homeConfig.route);
             }),
           );
         },
@@ -65,7 +67,7 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
       frame = 0;
       timer = setTimeout(() => {
         try {
-          navigator.prebuild(homeConfig.route);
+          navigator.prebuild(homeConfig.route, { drawnUnder: true });
         } catch (error) {
           reportUncaught(error);
         }
