@@ -95,8 +95,8 @@ async function paints(page) {
  * From the end of the splash hold (the timer's mark) to the end of the rendering of the first frame
  * that shows the dashboard with its on-screen card pictures loaded: its layer drawn, nothing drawn
  * over it (no later layer of the navigator, nor the page's static splash, unless hidden or fully
- * transparent). Checked at the start of every frame; the frame's rendering has ended when a message
- * posted then arrives.
+ * transparent). Checked in every frame after its animation callbacks, style and layout; the frame's
+ * rendering has ended when a message posted then arrives.
  */
 async function watchDashboard(page) {
   return page.evaluate(
@@ -124,13 +124,28 @@ async function watchDashboard(page) {
           return !pictures.some((i) => !i.complete && onScreen(i)) && pictures.some(onScreen);
         };
         const end = performance.now() + 30_000;
-        const tick = () => {
-          if (performance.now() > end) return reject(new Error('The dashboard never showed'));
-          if (!shown()) return requestAnimationFrame(tick);
+        // Checked in every frame once its animation callbacks (the app's among them) have run and its
+        // style and layout are done: a resize observation of a probe resized at the frame's start.
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;visibility:hidden;pointer-events:none';
+        document.body.append(probe);
+        let width = 1;
+        const observer = new ResizeObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          probe.remove();
           const channel = new MessageChannel();
           channel.port1.onmessage = () =>
             resolve(performance.now() - performance.getEntriesByName('splash-hold-end')[0].startTime);
           channel.port2.postMessage(undefined);
+        });
+        observer.observe(probe);
+        const tick = () => {
+          if (performance.now() > end) return reject(new Error('The dashboard never showed'));
+          if (!probe.isConnected) return;
+          width = 3 - width;
+          probe.style.width = `${width}px`;
+          requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),

@@ -35,6 +35,34 @@ describe('SplashScreenState timer', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it.each([
+    ['the frame comes', (frame: () => void) => frame(), 1],
+    ['a remote delay re-arms the timer meanwhile', () => undefined, 0],
+    ['the splash leaves meanwhile', () => undefined, 0],
+  ] as const)('a hold timed out ends at the next frame: %s', (name, step, ended) => {
+    const frames: (() => void)[] = [];
+    const cancelled: number[] = [];
+    const stream = new DelayStream();
+    const openHome = vi.fn();
+    const state = new SplashScreenState({
+      randomIntInRange: () => 3000,
+      delays: () => stream,
+      openHome,
+      atNextFrame: (end) => {
+        frames.push(end);
+        return () => cancelled.push(frames.length);
+      },
+    });
+    state.firstShow(splash);
+    vi.advanceTimersByTime(3000);
+    expect([frames.length, openHome.mock.calls.length]).toEqual([1, 0]);
+    if (name === 'a remote delay re-arms the timer meanwhile') stream.add(4000);
+    if (name === 'the splash leaves meanwhile') state.dispose();
+    step(frames[0]);
+    expect(openHome).toHaveBeenCalledTimes(ended);
+    expect(cancelled).toEqual(ended ? [] : [1]);
+  });
+
   it.each([3000, 4123, 5000])('without remote delays ends after the random delay (%i ms)', (ms) => {
     const random = vi.fn(() => ms);
     const { state, openHome } = setUp(random);

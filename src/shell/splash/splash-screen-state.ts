@@ -23,6 +23,11 @@ export interface SplashScreenDeps {
   /** When the user first saw a splash (ms since the epoch), if before the first show; the hold counts from there. */
   shownAt?: () => number | undefined;
   now?: () => number;
+  /**
+   * Runs `end` at the start of the next frame (the hold ends there, so the hand-over is in that very
+   * frame); answers a function that cancels it. Without it the hold ends when its timer fires.
+   */
+  atNextFrame?: (end: () => void) => () => void;
 }
 
 /** The splash's one-shot timer and its subscription to remote delays. */
@@ -32,6 +37,7 @@ export class SplashScreenState {
   startMs = 0;
   delaySubscription: DelaySubscription | null = null;
   private readonly now: () => number;
+  private cancelFrame: (() => void) | null = null;
 
   constructor(private readonly deps: SplashScreenDeps) {
     this.now = deps.now ?? (() => Date.now());
@@ -61,14 +67,25 @@ export class SplashScreenState {
       this.startMs = this.now();
       delay = Math.max(0, delayMs - elapsed);
     }
+    this.cancelTimer();
+    const atNextFrame = this.deps.atNextFrame;
+    this.timer = setTimeout(() => {
+      if (atNextFrame) this.cancelFrame = atNextFrame(() => this.openHome());
+      else this.openHome();
+    }, delay);
+  }
+
+  private cancelTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.openHome(), delay);
+    this.cancelFrame?.();
+    this.cancelFrame = null;
   }
 
   openHome(): void {
     // Start-up benchmarks measure from here to the home page on screen.
     performance.mark(splashHoldEndMark);
     this.timer = null;
+    this.cancelFrame = null;
     this.delaySubscription?.cancel();
     this.delaySubscription = null;
     this.deps.openHome();
@@ -76,7 +93,7 @@ export class SplashScreenState {
 
   /** Stops what is still running (the splash left before its timer fired). */
   dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    this.cancelTimer();
     this.timer = null;
     this.delaySubscription?.cancel();
     this.delaySubscription = null;

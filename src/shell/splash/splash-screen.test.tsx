@@ -54,6 +54,11 @@ async function advance(ms: number) {
 /** The next frame, and the task right after it. */
 const nextFrame = () => advance(17);
 
+/** Steps a millisecond at a time, a frame at most, until `done`. */
+async function advanceUntil(done: () => boolean) {
+  for (let i = 0; i < 17 && !done(); i++) await advance(1);
+}
+
 /** The splash's layer: drawn over the home page built under it, until the hold ends. */
 const splashLayer = () => screen.getByTestId('splash-screen').closest<HTMLElement>('.mw-route')!;
 const homeLayer = () => screen.getByText('home page').closest<HTMLElement>('.mw-route')!;
@@ -69,8 +74,11 @@ describe('SplashScreen', () => {
     expect(homeLayer().inert).toBe(true);
     expect(homeLayer().style.visibility).toBe('visible');
     expect(splashLayer().style.opacity).toBe('');
-    // At the hold's end the next frame shows the home page: the splash's layer goes transparent.
+    // The hold ends at the start of the next frame, which shows the home page: the splash's layer goes
+    // transparent.
     await advance(1);
+    expect(splashLayer().style.opacity).toBe('');
+    await advanceUntil(() => splashLayer().style.opacity === '0');
     expect(splashLayer().style.opacity).toBe('0');
     expect(routeNames(navigator)).toEqual(['/']);
     // Right after that frame the splash leaves the stack.
@@ -107,6 +115,7 @@ describe('SplashScreen', () => {
     expect(routeNames(navigator)).toEqual(['/']);
     expect(splashLayer().style.opacity).toBe('');
     await advance(1);
+    await advanceUntil(() => splashLayer().style.opacity === '0');
     expect(splashLayer().style.opacity).toBe('0');
     await nextFrame();
     expect(routeNames(navigator)).toEqual(['/home']);
@@ -116,6 +125,7 @@ describe('SplashScreen', () => {
     const { navigator } = setUp({ client: false });
     expect((caught[0] as Error).message).toBe('No initialized');
     await advance(4000);
+    await nextFrame();
     await nextFrame();
     expect(routeNames(navigator)).toEqual(['/home']);
   });

@@ -33,6 +33,25 @@ function useScreenSize(): { width: number; height: number } {
 const logoSize = 80;
 
 /** Full-screen picture with logo and spinner; opens the home activity when its timer ends. */
+/** Frames wait while the page is hidden: then, and after 100 ms without a frame, `end` runs at once. */
+function atNextFrame(end: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    end();
+    return () => {};
+  }
+  const run = () => {
+    cancel();
+    end();
+  };
+  const frame = requestAnimationFrame(run);
+  const bound = setTimeout(run, 100);
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(bound);
+  };
+  return cancel;
+}
+
 export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
   const navigator = useNavigator();
   const { width, height } = useScreenSize();
@@ -43,6 +62,7 @@ export function SplashScreen({ config, homeConfig }: SplashScreenProps) {
         delays: () => analyticsClientInstance().splashDelays,
         // The hold counts from the static splash the user has been looking at.
         shownAt: staticSplashShownAt,
+        atNextFrame,
         openHome: () => {
           removeStaticSplash();
           // The interceptors are asked within this task; when they let the opening go ahead, the
