@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashConfig } from '../../config/app-config';
-import { SplashScreenState, spinnerAlignment, type SplashDelaySource } from './splash-screen-state';
+import {
+  SplashScreenState,
+  spinnerAlignment,
+  type SplashDelaySource,
+  type SplashScreenDeps,
+} from './splash-screen-state';
 
 const splash = new SplashConfig(3000, 5000, 'splash.png', 'logo.png', 0xff3976f6, 40, 756, 1820, 1512, 2688);
 
@@ -22,10 +27,13 @@ class DelayStream implements SplashDelaySource {
   }
 }
 
-function setUp(random: (min: number, max: number) => number = (min) => min) {
+function setUp(
+  random: (min: number, max: number) => number = (min) => min,
+  extra: Partial<SplashScreenDeps> = {},
+) {
   const stream = new DelayStream();
   const openHome = vi.fn();
-  const state = new SplashScreenState({ randomIntInRange: random, delays: () => stream, openHome });
+  const state = new SplashScreenState({ randomIntInRange: random, delays: () => stream, openHome, ...extra });
   return { stream, openHome, state };
 }
 
@@ -42,12 +50,7 @@ describe('SplashScreenState timer', () => {
   ] as const)('a hold timed out ends at the next frame: %s', (name, step, ended) => {
     const frames: (() => void)[] = [];
     const cancelled: number[] = [];
-    const stream = new DelayStream();
-    const openHome = vi.fn();
-    const state = new SplashScreenState({
-      randomIntInRange: () => 3000,
-      delays: () => stream,
-      openHome,
+    const { stream, openHome, state } = setUp(() => 3000, {
       atNextFrame: (end) => {
         frames.push(end);
         return () => cancelled.push(frames.length);
