@@ -1,6 +1,9 @@
 // What the benchmarks share: finding Chromium, running a build step, waiting for the preview server.
 import { execSync, spawnSync } from 'node:child_process';
 
+/** The pages the app shows: not the galleries the dashboard builds ahead, which hold the same markup. */
+export const shownPage = '.mw-route:not([data-prebuilt])';
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

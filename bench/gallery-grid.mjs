@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath, run, waitForServer } from './_browser.mjs';
+import { chromiumPath, run, shownPage as shown, waitForServer } from './_browser.mjs';
 import sharp from 'sharp';
 
 const port = Number(process.env.BENCH_PORT ?? 4290);
@@ -28,9 +28,6 @@ async function pixelsOf(path) {
   }
   return pixelsCache.get(path);
 }
-
-// The pages the app shows: not the galleries the dashboard builds ahead.
-const shown = '.mw-route:not([data-prebuilt])';
 
 function kindOf(pathname, gallery, pictures) {
   if (pictures.has(pathname)) return 'picture';

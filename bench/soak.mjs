@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import ts from 'typescript';
-import { chromiumPath, run, waitForServer } from './_browser.mjs';
+import { chromiumPath, run, shownPage, waitForServer } from './_browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const portBase = Number(process.env.SOAK_PORT_BASE ?? 4460);
@@ -141,7 +141,7 @@ const ui = {
   dialog: () => page.getByRole('dialog').filter({ hasNot: page.getByTestId('simulated-interstitial') }),
   viewer: () => page.getByTestId('image-viewer'),
   // The shown gallery's tiles, not those of a gallery built ahead.
-  tiles: () => page.locator('.mw-route:not([data-prebuilt]) .mw-gallery-tile'),
+  tiles: () => page.locator(`${shownPage} .mw-gallery-tile`),
   dashboard: () => page.locator('.mw-dashboard-scroll'),
   failure: () => page.getByRole('alertdialog'),
 };

@@ -15,7 +15,7 @@
 // Each run is repeated unthrottled and with the CPU slowed 4x (a mid-range phone).
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { buildTestBundle, chromiumPath, waitForServer } from './_browser.mjs';
+import { buildTestBundle, chromiumPath, shownPage, waitForServer } from './_browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4395);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-viewer';
@@ -61,7 +61,7 @@ async function measureOnce(browser, throttle, flip) {
   const card = page.getByRole('button', { name: 'Moody Walls', exact: true });
   await card.waitFor({ timeout: 30_000 });
   await card.tap();
-  const tile = page.locator('.mw-route:not([data-prebuilt]) [data-hero-tag="3"]');
+  const tile = page.locator(`${shownPage} [data-hero-tag="3"]`);
   await dismissInterstitials(page, tile);
   await page.waitForTimeout(800);
   const cdp = await context.newCDPSession(page);

@@ -18,7 +18,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildTestBundle, chromiumPath, waitForServer } from './_browser.mjs';
+import { buildTestBundle, chromiumPath, shownPage as shown, waitForServer } from './_browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4400);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench-road';
@@ -32,8 +32,6 @@ const origin = `http://127.0.0.1:${port}`;
 const catalogue = JSON.parse(readFileSync('src/generated/catalogue-data.json', 'utf8'));
 const gallery = catalogue.galleries[0];
 const tileIndex = 3;
-// The pages the app shows: not the galleries the dashboard builds ahead.
-const shown = '.mw-route:not([data-prebuilt])';
 const picture = gallery.photos[tileIndex];
 const picturePath = `/downloaded_assets/${gallery.id}/file_${picture.t}.${picture.ext}`;
 const thumbSizes = [360, 560, 720];
@@ -237,9 +235,9 @@ async function fling(page, cdp) {
 
 /** Decoded pixels of each tile on screen against its own device pixels. */
 function pixelsPerTile(page) {
-  return page.evaluate(async () => {
+  return page.evaluate(async (shown) => {
     const out = [];
-    for (const tile of document.querySelectorAll('.mw-route:not([data-prebuilt]) .mw-gallery-tile')) {
+    for (const tile of document.querySelectorAll(`${shown} .mw-gallery-tile`)) {
       const r = tile.getBoundingClientRect();
       if (!(r.bottom > 0 && r.top < innerHeight)) continue;
       const img = tile.querySelector('img');
@@ -255,7 +253,7 @@ function pixelsPerTile(page) {
       });
     }
     return out;
-  });
+  }, shown);
 }
 
 async function appRun(browser) {
